@@ -1,5 +1,5 @@
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 
 // Relative asset paths: the same dist/ works from any folder of a web
 // server and opened as local files.

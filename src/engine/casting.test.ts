@@ -134,7 +134,7 @@ describe('castByNumbers', () => {
     [[Number.POSITIVE_INFINITY], notWholeNumberMessage],
     [[3, Number.NEGATIVE_INFINITY], notWholeNumberMessage],
     [[2.5], notWholeNumberMessage],
-    [[99999999999999999999], numberTooLargeMessage],
+    [[Number('99999999999999999999')], numberTooLargeMessage],
     [[1, 2, 2 ** 53], numberTooLargeMessage],
   ])('refuses %j rather than count it inexactly', (numbers, message) => {
     expect(() => castByNumbers(numbers)).toThrowError(message);
