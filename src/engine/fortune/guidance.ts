@@ -1,0 +1,91 @@
+import { isPalace } from '../palace';
+import { dayGuidance } from './dayGuidance';
+import type { HourFortune } from './hours';
+
+/** What to wear: the colours to lean on and to leave out, and why. */
+export interface DayOutfit {
+  bestColors: readonly string[];
+  avoidColors: readonly string[];
+  formula: string;
+  reason: string;
+}
+
+/** Where to run errands and where not to go. */
+export interface DayDirection {
+  best: string;
+  avoid: string;
+  tactic: string;
+}
+
+/** One scored decision of the day; `key` is unique within a palace. */
+export interface DayDecision {
+  key: string;
+  title: string;
+  score: number;
+  advice: string;
+  action: string;
+}
+
+/** The lines drawn from the day's hourly fortune. */
+export interface DaySchedule {
+  now: string;
+  bestWindow: string;
+  avoidWindow: string;
+}
+
+/** The daily guidance card of a palace. */
+export interface DayGuidance {
+  headline: string;
+  principle: string;
+  outfit: DayOutfit;
+  direction: DayDirection;
+  decisions: readonly DayDecision[];
+  social: string;
+  money: string;
+  relationship: string;
+  work: string;
+  health: string;
+  mantra: string;
+  schedule: DaySchedule;
+}
+
+/** The constant part of a palace's guidance, everything but the schedule. */
+export type DayGuidanceContent = Omit<DayGuidance, 'schedule'>;
+
+/**
+ * A palace's guidance with its schedule lines filled from the day's hours.
+ * A missing current hour or an empty list leaves its line empty, so the
+ * card can be drawn while the hours are unknown; none outside 1..6.
+ *
+ * @example
+ * buildDayGuidance(1, currentHourFortune(1, 0), bestHours(1), hourlyFortune(1))?.schedule
+ * // { now: '当前子时为大吉，适合推进关键动作。',
+ * //   bestWindow: '子时大吉、亥时大吉、巳时吉', avoidWindow: '申时（15:00-16:59）' }
+ */
+export function buildDayGuidance(
+  palace: number,
+  current: HourFortune | undefined,
+  best: readonly HourFortune[],
+  all: readonly HourFortune[],
+): DayGuidance | undefined {
+  if (!isPalace(palace)) return undefined;
+  const now = current
+    ? `当前${current.hourName}为${current.label}，${
+        current.isGood ? '适合推进关键动作' : '宜放慢节奏，先观察再决定'
+      }。`
+    : '';
+  let low: HourFortune | undefined;
+  for (const h of all) {
+    if (!low || h.score < low.score || (h.score === low.score && h.hourIndex < low.hourIndex)) {
+      low = h;
+    }
+  }
+  return {
+    ...dayGuidance[palace],
+    schedule: {
+      now,
+      bestWindow: best.map((h) => h.hourName + h.label).join('、'),
+      avoidWindow: low ? `${low.hourName}（${low.timeRange}）` : '',
+    },
+  };
+}
