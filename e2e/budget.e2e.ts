@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { url, useBrowser } from './browser';
+
+const h = useBrowser({ onboarded: false });
+
+const kb = 1024;
+
+describe('what "/" loads', () => {
+  it('stays within 60 KB of JavaScript and 12 KB of CSS, gzipped', async () => {
+    const page = h.page;
+    const files: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(js|css)$/.test(path)) files.push(path);
+    });
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const size = (ext: string) =>
+      files
+        .filter((f) => f.endsWith(ext))
+        .reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
+    const js = size('.js');
+    const css = size('.css');
+    console.log(
+      `"/" loads ${(js / kb).toFixed(1)} KB JS and ${(css / kb).toFixed(1)} KB CSS gzipped`,
+    );
+    expect(files.some((f) => f.endsWith('.js'))).toBe(true);
+    expect(js).toBeLessThanOrEqual(60 * kb);
+    expect(css).toBeLessThanOrEqual(12 * kb);
+    // Other screens load on demand.
+    expect(files.filter((f) => /divination|result/.test(f))).toEqual([]);
+  });
+});

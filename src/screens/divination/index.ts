@@ -1,0 +1,1 @@
+export { DivinationScreen as default } from './DivinationScreen';

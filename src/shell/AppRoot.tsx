@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'preact/hooks';
+import { BottomNavBar } from './BottomNavBar';
+import type { Screen } from './lazyScreen';
+import { isOnboardingDone, OnboardingOverlay } from './OnboardingOverlay';
+import { PageTransition } from './PageTransition';
+import { useRoute } from './router';
+import { ToastHost } from './toast';
+
+export type RouteTable = Readonly<Record<string, Screen>>;
+
+/**
+ * The page area with the routed screen, the bottom bar and the toast host,
+ * and the first-run guide above them while it has not been finished.
+ */
+export function AppRoot({ routes }: { routes: RouteTable }) {
+  const route = useRoute();
+  const [onboarding, setOnboarding] = useState(false);
+  useEffect(() => {
+    // Read after the first draw, once the toast host has registered.
+    if (!isOnboardingDone()) setOnboarding(true);
+  }, []);
+  return (
+    <>
+      {onboarding && <OnboardingOverlay onDone={() => setOnboarding(false)} />}
+      <main class="page-area">
+        <PageTransition route={route}>
+          {(shown) => {
+            const ScreenView = Object.hasOwn(routes, shown.path) ? routes[shown.path] : undefined;
+            // Keyed by path: the same path keeps its view and state.
+            return ScreenView ? <ScreenView key={shown.path} route={shown} /> : null;
+          }}
+        </PageTransition>
+      </main>
+      <BottomNavBar />
+      <ToastHost />
+    </>
+  );
+}

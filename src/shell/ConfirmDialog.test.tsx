@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfirmDialog } from './ConfirmDialog';
+
+describe('ConfirmDialog', () => {
+  afterEach(cleanup);
+
+  const open = () => {
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    const view = render(
+      <ConfirmDialog
+        open
+        title="删除记录"
+        message="确定删除这条记录？"
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
+    return { onConfirm, onCancel, ...view };
+  };
+
+  it('is a labelled modal dialog with the default buttons and colour', () => {
+    open();
+    const dialog = screen.getByRole('dialog', { name: '删除记录' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+    const confirm = screen.getByRole('button', { name: '确定' }) as HTMLElement;
+    expect(confirm.style.background).toBe('rgb(192, 57, 43)');
+  });
+
+  it('cancels on the backdrop, confirms on its button, ignores taps inside the box', () => {
+    const { onConfirm, onCancel, container } = open();
+    fireEvent.click(screen.getByText('删除记录'));
+    fireEvent.click(screen.getByText('确定删除这条记录？'));
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent.click(container.querySelector('.confirm-backdrop') as Element);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while closed', () => {
+    const { container } = render(
+      <ConfirmDialog open={false} title="t" message="m" onConfirm={() => {}} onCancel={() => {}} />,
+    );
+    expect(container.innerHTML).toBe('');
+  });
+});

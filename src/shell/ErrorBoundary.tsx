@@ -1,0 +1,47 @@
+import { Component, type ComponentChildren } from 'preact';
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Catches any failure while the screens below are drawn or start up, and
+ * shows the recovery screen in place of the whole app.
+ */
+export class ErrorBoundary extends Component<{ children: ComponentChildren }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string }): void {
+    console.error('ErrorBoundary caught an error:', error, info?.componentStack ?? '');
+    this.setState({ failed: true });
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div class="recovery" role="alert">
+        <div class="recovery__sign" aria-hidden="true">
+          ☯
+        </div>
+        <h1 class="recovery__title">页面出了点问题</h1>
+        <p class="recovery__text">应用遇到了意外错误，请点击下方按钮返回首页重试。</p>
+        <button
+          type="button"
+          class="recovery__button"
+          onClick={() => {
+            this.setState({ failed: false });
+            // A full reload drops every screen's state and reads the store afresh.
+            history.replaceState(null, '', '#/');
+            location.reload();
+          }}
+        >
+          返回首页
+        </button>
+      </div>
+    );
+  }
+}

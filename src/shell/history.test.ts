@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { castByNumbers, castByTime } from '../engine';
+import {
+  addHistoryRecord,
+  clearHistory,
+  createHistoryRecord,
+  deleteHistoryRecord,
+  type HistoryRecord,
+  historyLimit,
+  loadHistory,
+  newRecordId,
+} from './history';
+
+class MemoryStorage {
+  data = new Map<string, string>();
+  failWrites = false;
+  getItem(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
+    this.data.set(k, v);
+  }
+  removeItem(k: string) {
+    this.data.delete(k);
+  }
+}
+
+let storage: MemoryStorage;
+beforeEach(() => {
+  storage = new MemoryStorage();
+  vi.stubGlobal('localStorage', storage);
+});
+
+const record = (n: number): HistoryRecord =>
+  createHistoryRecord(
+    { result: castByTime(1, n % 30 || 1, 0), category: '其他', question: `q${n}` },
+    n,
+  );
+
+describe('history store', () => {
+  it('puts new records first and keeps at most 200', () => {
+    for (let i = 1; i <= historyLimit; i++) addHistoryRecord(record(i));
+    addHistoryRecord(record(999));
+    const list = loadHistory();
+    expect(list).toHaveLength(200);
+    expect(list[0].timestamp).toBe(999);
+    expect(list[199].timestamp).toBe(2);
+  });
+
+  it('stores a record with its fields in order, a one-number process as description alone', () => {
+    const r = createHistoryRecord(
+      {
+        result: castByNumbers([7]),
+        input: { type: 'number', numbers: [7], category: '事业', question: '' },
+      },
+      Date.UTC(2026, 2, 5, 1, 7),
+    );
+    addHistoryRecord(r);
+    const stored = JSON.parse(storage.getItem('lingzhang_history') as string)[0];
+    expect(Object.keys(stored)).toEqual([
+      'id',
+      'timestamp',
+      'dateLabel',
+      'input',
+      'result',
+      'category',
+      'question',
+    ]);
+    expect(stored.result.process).toEqual({ description: '报数 7，1数到大安' });
+    expect(stored.category).toBe('其他');
+    expect(stored.id).toMatch(/^lr_\d+_[0-9a-z]{0,6}$/);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['empty', ''],
+  ])('reads %s as empty, and the next add stores a list of one', (_, text) => {
+    storage.setItem('lingzhang_history', text);
+    expect(loadHistory()).toEqual([]);
+    addHistoryRecord(record(1));
+    expect(JSON.parse(storage.getItem('lingzhang_history') as string)).toHaveLength(1);
+  });
+
+  it('skips unusable entries when reading but keeps them when writing', () => {
+    const good = record(5);
+    const bad = [
+      1,
+      null,
+      { id: 'x' },
+      { id: 'y', timestamp: 1, result: { palace: 7, palaceName: 'a', jiXiong: 'b', color: 'c' } },
+    ];
+    storage.setItem('lingzhang_history', JSON.stringify([good, ...bad]));
+    expect(loadHistory().map((r) => r.id)).toEqual([good.id]);
+    addHistoryRecord(record(6));
+    expect(JSON.parse(storage.getItem('lingzhang_history') as string)).toHaveLength(6);
+  });
+
+  it('fills the optional fields a damaged record lacks', () => {
+    const { category: _c, question: _q, input: _i, ...rest } = record(3);
+    storage.setItem('lingzhang_history', JSON.stringify([rest]));
+    expect(loadHistory()[0]).toMatchObject({
+      category: '其他',
+      question: '',
+      input: { type: 'random' },
+    });
+  });
+
+  it('deletes every record with the id and rewrites even when none matched', () => {
+    deleteHistoryRecord('nothing');
+    expect(storage.getItem('lingzhang_history')).toBe('[]');
+    const a = record(1);
+    addHistoryRecord(a);
+    addHistoryRecord(record(2));
+    addHistoryRecord(a);
+    deleteHistoryRecord(a.id);
+    expect(loadHistory().map((r) => r.timestamp)).toEqual([2]);
+  });
+
+  it('clears only the history', () => {
+    for (const k of [
+      'lzap_theme',
+      'lzap_onboarding_done',
+      'lzap_donated',
+      'lzap_donate_amount',
+      'qn_大安_事业',
+      'lzap_custom_knowledge',
+    ])
+      storage.setItem(k, '1');
+    addHistoryRecord(record(1));
+    clearHistory();
+    expect(storage.getItem('lingzhang_history')).toBeNull();
+    expect(storage.data.size).toBe(6);
+  });
+
+  it('lets a failed write reach the caller and leaves the stored text as it was', () => {
+    addHistoryRecord(record(1));
+    const before = storage.getItem('lingzhang_history');
+    storage.failWrites = true;
+    expect(() => addHistoryRecord(record(2))).toThrow();
+    expect(storage.getItem('lingzhang_history')).toBe(before);
+  });
+
+  it('reads as empty when the store refuses access', () => {
+    vi.stubGlobal('localStorage', {
+      getItem() {
+        throw new Error('denied');
+      },
+    });
+    expect(loadHistory()).toEqual([]);
+  });
+});
+
+describe('newRecordId', () => {
+  it.each([
+    [0.5, 'lr_1_i'],
+    [0, 'lr_1_'],
+    [0.123456789, `lr_1_${(0.123456789).toString(36).slice(2, 8)}`],
+  ])('random %d → %s', (r, id) => {
+    expect(newRecordId(1, () => r)).toBe(id);
+  });
+
+  it('gives ids within one millisecond that differ in their random part', () => {
+    expect(newRecordId(5, () => 0.25)).not.toBe(newRecordId(5, () => 0.75));
+  });
+});

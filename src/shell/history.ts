@@ -1,0 +1,120 @@
+/**
+ * The saved readings: a JSON list under one key, newest first, at most 200.
+ * Every operation reads, changes and writes back the whole list.
+ */
+
+import { type DivinationResult, formatDateTime, isPalace } from '../engine';
+import { keyValueStore, storeKeys } from './store';
+import type { CastInput } from './types';
+
+export const historyLimit = 200;
+
+/** One saved reading; the JSON object keeps its fields in this order. */
+export interface HistoryRecord {
+  id: string;
+  timestamp: number;
+  dateLabel: string;
+  input: CastInput;
+  result: DivinationResult;
+  category: string;
+  question: string;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether a stored entry holds what the lists and the result screen read.
+ * An entry that does not is skipped by `loadHistory`, so one damaged entry
+ * cannot bring down every screen that lists the history.
+ */
+export function isUsableRecord(value: unknown): value is HistoryRecord {
+  if (!isObject(value)) return false;
+  const { id, timestamp, result } = value;
+  if (typeof id !== 'string' || typeof timestamp !== 'number' || !Number.isFinite(timestamp))
+    return false;
+  if (!isObject(result) || !isPalace(result.palace)) return false;
+  return (
+    typeof result.palaceName === 'string' &&
+    typeof result.jiXiong === 'string' &&
+    typeof result.color === 'string'
+  );
+}
+
+/** The stored list as it is, damaged entries included; [] when unreadable. */
+function readStoredList(): unknown[] {
+  const text = keyValueStore.get(storeKeys.history);
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeList(list: unknown[]): void {
+  keyValueStore.set(storeKeys.history, JSON.stringify(list));
+}
+
+/**
+ * The usable saved readings, newest first. Never throws; the optional
+ * fields a reader may lack are filled with their defaults.
+ */
+export function loadHistory(): HistoryRecord[] {
+  return readStoredList()
+    .filter(isUsableRecord)
+    .map((r) => ({
+      ...r,
+      category: typeof r.category === 'string' ? r.category : '其他',
+      question: typeof r.question === 'string' ? r.question : '',
+      input: isObject(r.input) ? r.input : { type: 'random' },
+    }));
+}
+
+/**
+ * Puts a record in front of the list and drops what falls beyond the limit.
+ * Entries this version cannot read are kept as they were, not thrown away.
+ * A failed write throws and leaves the stored text unchanged.
+ */
+export function addHistoryRecord(record: HistoryRecord): void {
+  writeList([record, ...readStoredList()].slice(0, historyLimit));
+}
+
+/** Removes every record with this id; writes the list even if none matched. */
+export function deleteHistoryRecord(id: string): void {
+  writeList(readStoredList().filter((r) => !isObject(r) || r.id !== id));
+}
+
+/** Removes the whole history; the theme, flags and notes stay. */
+export function clearHistory(): void {
+  keyValueStore.remove(storeKeys.history);
+}
+
+/**
+ * A record id: "lr_", the milliseconds, "_" and up to six base-36 digits of
+ * a random fraction, so two saves in one millisecond still differ.
+ *
+ * @example newRecordId(1700000000000, () => 0.5) // 'lr_1700000000000_i'
+ */
+export function newRecordId(ms: number, random: () => number = Math.random): string {
+  const digits = random().toString(36).split('.')[1] ?? '';
+  return `lr_${ms}_${digits.slice(0, 6)}`;
+}
+
+/** A new record for a reading, with one moment for id, timestamp and label. */
+export function createHistoryRecord(
+  fields: { result: DivinationResult; input?: CastInput; category?: string; question?: string },
+  now: number = Date.now(),
+): HistoryRecord {
+  return {
+    id: newRecordId(now),
+    timestamp: now,
+    dateLabel: formatDateTime(now),
+    input: fields.input ?? { type: 'random' },
+    result: fields.result,
+    category: fields.category || '其他',
+    question: fields.question ?? '',
+  };
+}

@@ -1,0 +1,39 @@
+// The shell's public face: start-up pieces, navigation, feedback and store.
+export { AppRoot, type RouteTable } from './AppRoot';
+export {
+  BottomNavBar,
+  isKeyboardOpen,
+  isNavItemActive,
+  type NavItem,
+  navItems,
+} from './BottomNavBar';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ErrorBoundary } from './ErrorBoundary';
+export {
+  addHistoryRecord,
+  clearHistory,
+  createHistoryRecord,
+  deleteHistoryRecord,
+  type HistoryRecord,
+  historyLimit,
+  isUsableRecord,
+  loadHistory,
+  newRecordId,
+} from './history';
+export { lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
+export { makerSettings } from './maker';
+export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
+export { PageTransition, type TransitionPhase } from './PageTransition';
+export {
+  back,
+  NavigationProvider,
+  navigate,
+  parseLocation,
+  type Route,
+  replaceRouteState,
+  useRoute,
+} from './router';
+export { type KeyValueStore, keyValueStore, storeKeys } from './store';
+export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
+export { showToast, type Toast, ToastHost, type ToastType } from './toast';
+export type { CastInput, ResultState } from './types';

@@ -1,0 +1,132 @@
+/**
+ * Navigation over the URL fragment ("#/divination?mode=time"), so one build
+ * works from local files and from any folder of a web server. Each entry
+ * keeps its navigation state and a unique key in the browser history, so
+ * the system back button and a reload restore both.
+ */
+
+import { type ComponentChildren, createContext } from 'preact';
+import { useContext, useEffect, useState } from 'preact/hooks';
+
+export interface Route {
+  path: string;
+  query: Readonly<Record<string, string>>;
+  state: unknown;
+  key: string;
+}
+
+interface EntryState {
+  lzapKey: string;
+  lzapState?: unknown;
+}
+
+let keyCounter = 0;
+function newKey(): string {
+  keyCounter += 1;
+  return `${Date.now().toString(36)}-${keyCounter}`;
+}
+
+/**
+ * Splits a fragment into path and query.
+ *
+ * @example parseLocation('#/divination?mode=time') // { path: '/divination', query: { mode: 'time' } }
+ */
+export function parseLocation(hash: string): { path: string; query: Record<string, string> } {
+  const raw = hash.replace(/^#/, '');
+  const at = raw.indexOf('?');
+  const pathPart = at < 0 ? raw : raw.slice(0, at);
+  const path = pathPart === '' ? '/' : pathPart.startsWith('/') ? pathPart : `/${pathPart}`;
+  const query: Record<string, string> = {};
+  if (at >= 0) for (const [k, v] of new URLSearchParams(raw.slice(at + 1))) query[k] = v;
+  return { path, query };
+}
+
+function entryState(): EntryState | undefined {
+  const s: unknown = history.state;
+  return typeof s === 'object' && s !== null && typeof (s as EntryState).lzapKey === 'string'
+    ? (s as EntryState)
+    : undefined;
+}
+
+function readRoute(): Route {
+  let entry = entryState();
+  if (!entry) {
+    // An entry the app did not make (first load, a typed address): give it a key.
+    entry = { lzapKey: newKey() };
+    history.replaceState(entry, '');
+  }
+  return { ...parseLocation(location.hash), state: entry.lzapState, key: entry.lzapKey };
+}
+
+const listeners = new Set<(route: Route) => void>();
+let current: Route | undefined;
+
+function publish(): void {
+  current = readRoute();
+  for (const listener of listeners) listener(current);
+}
+
+function startListening(): void {
+  if (current) return;
+  current = readRoute();
+  window.addEventListener('popstate', publish);
+  // A hand-edited address fires hashchange; entries pushed by the app do not.
+  window.addEventListener('hashchange', () => {
+    if (current && `#${current.path}` !== location.hash.split('?')[0]) publish();
+  });
+}
+
+export interface NavigateOptions {
+  state?: unknown;
+  replace?: boolean;
+}
+
+/**
+ * Opens a route as a new entry, or in place of the current one.
+ *
+ * @example navigate('/divination?mode=number')
+ * @example navigate('/', { replace: true })
+ */
+export function navigate(to: string, options: NavigateOptions = {}): void {
+  const entry: EntryState = { lzapKey: newKey(), lzapState: options.state };
+  const url = `#${to.startsWith('/') ? to : `/${to}`}`;
+  if (options.replace) history.replaceState(entry, '', url);
+  else history.pushState(entry, '', url);
+  publish();
+}
+
+/** Changes the state of the current entry without a new entry or a transition. */
+export function replaceRouteState(state: unknown): void {
+  const entry = entryState();
+  history.replaceState({ lzapKey: entry?.lzapKey ?? newKey(), lzapState: state }, '');
+  publish();
+}
+
+/** Returns to the previous entry. */
+export function back(): void {
+  history.back();
+}
+
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/** Provides the current route to the views below it. */
+export function NavigationProvider({ children }: { children: ComponentChildren }) {
+  startListening();
+  const [route, setRoute] = useState<Route>(() => current as Route);
+  useEffect(() => {
+    listeners.add(setRoute);
+    // The entry may have changed between the first draw and this effect.
+    if (current && current !== route) setRoute(current);
+    return () => {
+      listeners.delete(setRoute);
+    };
+  }, []);
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+/** The current route: path, query, navigation state and entry key. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside NavigationProvider');
+  return route;
+}

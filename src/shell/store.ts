@@ -1,0 +1,53 @@
+/**
+ * The device's key-value store of texts. Reading never throws: a store that
+ * is missing or refuses access reads as empty. Writing may fail (store full,
+ * access refused) and the failure goes to the caller.
+ */
+
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Some browsers throw on the mere access when storage is disabled.
+    return undefined;
+  }
+}
+
+/** The store over the browser's local storage. */
+export const keyValueStore: KeyValueStore = {
+  get(key) {
+    try {
+      return storage()?.getItem(key) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  set(key, value) {
+    const s = storage();
+    if (!s) throw new Error('本地存储不可用');
+    s.setItem(key, value);
+  },
+  remove(key) {
+    try {
+      storage()?.removeItem(key);
+    } catch {
+      // Nothing to remove from a store that cannot be reached.
+    }
+  },
+};
+
+/** Every key the app uses; notes add their own "qn_" keys. */
+export const storeKeys = {
+  history: 'lingzhang_history',
+  theme: 'lzap_theme',
+  onboardingDone: 'lzap_onboarding_done',
+  donated: 'lzap_donated',
+  donateAmount: 'lzap_donate_amount',
+  customKnowledge: 'lzap_custom_knowledge',
+} as const;
