@@ -1,6 +1,9 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 
+// CI adds a JSON report beside the usual one to total the tests.
+const report = process.env.CI_REPORT_DIR;
+
 // Relative asset paths: the same dist/ works from any folder of a web
 // server and opened as local files.
 export default defineConfig({
@@ -10,5 +13,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    reporters: report ? ['default', 'json'] : ['default'],
+    outputFile: report ? { json: `${report}/unit.json` } : undefined,
   },
 });

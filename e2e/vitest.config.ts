@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+const report = process.env.CI_REPORT_DIR;
+
 // Browser tests: the production build, served by the same static server as
 // `npm start`, driven in Debian's Chromium.
 export default defineConfig({
@@ -9,5 +11,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    reporters: report ? ['default', 'json'] : ['default'],
+    outputFile: report ? { json: `${report}/e2e.json` } : undefined,
   },
 });
