@@ -1,1 +1,21 @@
-export {};
+// The knowledge base's public face: its fixed data sets and their record types.
+export { caseCollection } from './data/cases';
+export { chapterHints, liuqinMatters, methodGuides, waiyingTips } from './data/chapterTexts';
+export { koujueList } from './data/koujue';
+export { liuShenTable } from './data/liuShen';
+export { divinationNotes } from './data/notes';
+export { palaceSummaries } from './data/palaceSummaries';
+export { palmPositions, palmVerse } from './data/palm';
+export { secretJudgments } from './data/secretJudgments';
+export type {
+  DivinationCase,
+  Koujue,
+  LiuShenEntry,
+  LiuShenType,
+  MethodGuide,
+  PalaceSummary,
+  PalmPosition,
+  SecretJudgment,
+  WuXingEntry,
+} from './data/types';
+export { wuXingTable } from './data/wuXing';

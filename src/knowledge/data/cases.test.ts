@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { castByNumbers, castByTime } from '../../engine/casting';
+import {
+  hourNames,
+  lunarDayNames,
+  lunarMonthNames,
+  type Palace,
+  palaceName,
+  palaceOrder,
+} from '../../engine/palace';
+import { caseCollection } from './cases';
+import type { DivinationCase } from './types';
+
+interface ParsedInput {
+  /** The palaces the count steps through: 大安, then each count's landing. */
+  path: Palace[];
+  landing: Palace;
+}
+
+const timeInput = /^(.+?)（(\d+)）(.+?)（(\d+)）(.+?)（(\d+)）$/;
+const numberInput = /^报数 (\d+(?:、\d+)*)$/;
+
+/**
+ * Reads a case's input as written and casts it with the app's own methods.
+ * The names in front of the brackets must match the bracketed numbers, so a
+ * case cannot show 午时 while counting 辰时.
+ */
+function castCase(input: string): ParsedInput {
+  const time = timeInput.exec(input);
+  if (time) {
+    const [, monthText, m, dayText, d, hourText, h] = time;
+    const [month, day, hourIndex] = [Number(m), Number(d), Number(h)];
+    expect(monthText).toBe(lunarMonthNames[month - 1]);
+    expect(dayText.replace(/日$/, '')).toBe(lunarDayNames[day - 1]);
+    expect(hourText).toBe(hourNames[hourIndex]);
+    const { palace, process } = castByTime(month, day, hourIndex);
+    return { path: [1, process.monthPos, process.dayPos, palace] as Palace[], landing: palace };
+  }
+  const numbers = numberInput.exec(input);
+  if (!numbers) throw new Error(`unreadable input: ${input}`);
+  const values = numbers[1].split('、').map(Number);
+  const { palace, process } = castByNumbers(values);
+  const steps = [process.monthPos, process.dayPos].filter((p) => p !== undefined);
+  return { path: [1, ...steps.slice(0, values.length - 1), palace] as Palace[], landing: palace };
+}
+
+/** The palace names of a text in order of appearance, repeats in a row dropped. */
+function palaceNamesIn(text: string): string[] {
+  const names = text.match(/大安|留连|速喜|赤口|小吉|空亡/g) ?? [];
+  return names.filter((name, i) => name !== names[i - 1]);
+}
+
+describe('worked cases', () => {
+  it.each(caseCollection.map((c): [string, DivinationCase] => [c.id, c]))(
+    '%s counts to its own palace',
+    (_id, c) => {
+      expect(palaceName(castCase(c.input).landing)).toBe(palaceName(c.result));
+    },
+  );
+
+  it.each(caseCollection.map((c): [string, DivinationCase] => [c.id, c]))(
+    '%s tells the count palace by palace as it really runs',
+    (_id, c) => {
+      const path = castCase(c.input).path.map(palaceName);
+      const expected = path.filter((name, i) => name !== path[i - 1]);
+      expect(palaceNamesIn(c.interpretation).slice(0, expected.length)).toEqual(expected);
+    },
+  );
+
+  it('files exactly one case under each palace', () => {
+    for (const palace of palaceOrder) {
+      expect(caseCollection.filter((c) => c.result === palace)).toHaveLength(1);
+    }
+  });
+});
