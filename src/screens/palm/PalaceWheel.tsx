@@ -1,0 +1,173 @@
+import { useState } from 'preact/hooks';
+import {
+  isPalace,
+  type Palace,
+  palaceColor,
+  palaceName,
+  palaceOrder,
+  palaceWuXing,
+} from '../../engine';
+import { wheelGeometry, wheelSector, withAlpha } from './geometry';
+import { PalacePopup } from './PalacePopup';
+import './palm.css';
+
+export interface PalaceWheelProps {
+  highlightedPalace?: Palace | null;
+  /** Side of the square drawing. */
+  size?: number;
+  onPalaceClick?: (palace: Palace) => void;
+}
+
+interface OpenPopup {
+  palace: Palace;
+  x: number;
+  y: number;
+}
+
+/**
+ * The six palaces as the sectors of a disc. A tap on a sector opens the
+ * palace's popup at the tap; with a popup open, any tap on the wheel closes it.
+ */
+export function PalaceWheel({
+  highlightedPalace = null,
+  size = 300,
+  onPalaceClick,
+}: PalaceWheelProps) {
+  const [popup, setPopup] = useState<OpenPopup | null>(null);
+  const geo = wheelGeometry(size);
+  const { c, R, r, g } = geo;
+
+  // Taps are taken from pointerup alone: it fires once for mouse, pen and
+  // touch alike, where touchend plus the click that follows would fire twice.
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.button > 0) return;
+    if (popup) {
+      setPopup(null);
+      return;
+    }
+    const hit = (e.target as Element | null)?.closest?.('[data-palace]');
+    const palace = Number(hit?.getAttribute('data-palace'));
+    if (!isPalace(palace)) return;
+    onPalaceClick?.(palace);
+    setPopup({ palace, x: e.clientX, y: e.clientY });
+  };
+
+  const label = highlightedPalace ? `六宫转盘：${palaceName(highlightedPalace)}` : '六宫转盘';
+
+  return (
+    <div
+      class="wheel"
+      style={{ width: `${size}px`, height: `${size}px` }}
+      onPointerUp={onPointerUp}
+    >
+      <svg
+        class="wheel-svg"
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        role="img"
+        aria-label={label}
+      >
+        <circle
+          class="wheel-rim"
+          cx={c}
+          cy={c}
+          r={R + 8}
+          fill="none"
+          stroke="#e0d8d0"
+          stroke-width={1.5}
+          stroke-dasharray="4 3"
+        />
+        {palaceOrder.map((palace) => {
+          const sector = wheelSector(palace, geo);
+          const color = palaceColor(palace);
+          const on = palace === highlightedPalace;
+          return (
+            <g key={palace} class="wheel-palace" data-palace={palace}>
+              {on && (
+                <circle
+                  class="wheel-pulse"
+                  cx={c}
+                  cy={c}
+                  r={R + 4}
+                  fill="none"
+                  stroke={color}
+                  stroke-width={2}
+                  opacity={0.6}
+                />
+              )}
+              <path
+                class="wheel-sector"
+                d={sector.path}
+                fill={withAlpha(color, on ? '30' : '12')}
+                stroke={on ? color : withAlpha(color, '40')}
+                stroke-width={on ? 2.5 : 1}
+              />
+              {on && (
+                <circle
+                  class="wheel-glow"
+                  cx={sector.textX}
+                  cy={sector.textY}
+                  r={1.2 * g}
+                  fill="none"
+                  stroke={color}
+                  stroke-width={1}
+                  opacity={0.5}
+                >
+                  <animate
+                    attributeName="r"
+                    values={`${1.2 * g};${1.8 * g};${1.2 * g}`}
+                    dur="2s"
+                    repeatCount="indefinite"
+                  />
+                  <animate
+                    attributeName="opacity"
+                    values="0.5;0;0.5"
+                    dur="2s"
+                    repeatCount="indefinite"
+                  />
+                </circle>
+              )}
+              <text
+                class="wheel-name"
+                x={sector.textX}
+                y={sector.textY - 0.3 * g}
+                font-size={g + 2}
+                font-weight={on ? 700 : 500}
+                fill={color}
+                text-anchor="middle"
+              >
+                {palaceName(palace)}
+              </text>
+              <text
+                class="wheel-element"
+                x={sector.textX}
+                y={sector.textY + 0.7 * g}
+                font-size={0.75 * g}
+                fill={color}
+                opacity={0.75}
+                text-anchor="middle"
+              >
+                {palaceWuXing(palace)}
+              </text>
+            </g>
+          );
+        })}
+        <circle class="wheel-centre" cx={c} cy={c} r={r} />
+        <text
+          class="wheel-yin-yang"
+          x={c}
+          y={c}
+          font-size={0.8 * r}
+          text-anchor="middle"
+          dominant-baseline="central"
+        >
+          ☯
+        </text>
+      </svg>
+      {popup && (
+        <PalacePopup palace={popup.palace} x={popup.x} y={popup.y} onClose={() => setPopup(null)} />
+      )}
+    </div>
+  );
+}

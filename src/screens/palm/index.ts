@@ -1,0 +1,29 @@
+// The palace drawings: the palm with its counting animation, the wheel and
+// its popup, and the pure geometry they draw from.
+export {
+  countingPathPoints,
+  fortuneColor,
+  litPalaces,
+  type PalmColors,
+  type PalmPoint,
+  type PalmStepState,
+  type PalmTheme,
+  type PathArrow,
+  palmColors,
+  palmFrame,
+  palmLayout,
+  pathArrows,
+  popupPosition,
+  popupReserve,
+  stepCaption,
+  thumbPosition,
+  thumbRest,
+  type WheelGeometry,
+  type WheelSector,
+  wheelGeometry,
+  wheelSector,
+  withAlpha,
+} from './geometry';
+export { PalacePopup, type PalacePopupProps } from './PalacePopup';
+export { PalaceWheel, type PalaceWheelProps } from './PalaceWheel';
+export { PalmDiagram, type PalmDiagramProps } from './PalmDiagram';
