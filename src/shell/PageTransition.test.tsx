@@ -102,4 +102,20 @@ describe('PageTransition', () => {
     act(() => go({ ...route('/', 'a'), state: { x: 1 } }));
     expect(page().className).toContain('page--idle');
   });
+
+  it('fades out a screen with the state it last had, not the one it entered with', () => {
+    const states: unknown[] = [];
+    const draw = (r: Route) => (
+      <PageTransition route={r}>
+        {(shown) => {
+          states.push(shown.state);
+          return <span>{shown.path}</span>;
+        }}
+      </PageTransition>
+    );
+    const view = render(draw({ ...route('/result', 'a'), state: 'fresh' }));
+    act(() => view.rerender(draw({ ...route('/result', 'a'), state: 'saved' })));
+    act(() => view.rerender(draw(route('/', 'b'))));
+    expect(states[states.length - 1]).toBe('saved');
+  });
 });

@@ -16,18 +16,23 @@ export interface PageTransitionProps {
  * straight to the newest route, so a screen passed over is never drawn.
  */
 export function PageTransition({ route, duration = 200, children }: PageTransitionProps) {
-  const [displayed, setDisplayed] = useState(route);
+  // The displayed route follows in-place state changes of its own entry, so
+  // a screen fading out is drawn with its latest state, not a stale one.
+  const displayed = useRef(route);
+  const [, setSwitches] = useState(0);
   const [phase, setPhase] = useState<TransitionPhase>('idle');
   const latest = useRef(route);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   latest.current = route;
+  if (route.key === displayed.current.key) displayed.current = route;
 
   useEffect(() => {
-    if (route.key === displayed.key && phase === 'idle') return;
+    if (route.key === displayed.current.key && phase === 'idle') return;
     clearTimeout(timer.current);
     setPhase('exit');
     timer.current = setTimeout(() => {
-      setDisplayed(latest.current);
+      displayed.current = latest.current;
+      setSwitches((n) => n + 1);
       setPhase('enter');
       timer.current = setTimeout(() => setPhase('idle'), duration);
     }, duration);
@@ -35,8 +40,7 @@ export function PageTransition({ route, duration = 200, children }: PageTransiti
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  // The same entry with a changed state (replaced in place) shows at once.
-  const shown = displayed.key === route.key ? route : displayed;
+  const shown = displayed.current;
   return (
     <div
       class={`page page--${phase}`}

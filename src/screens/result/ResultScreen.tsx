@@ -1,5 +1,537 @@
-import type { ScreenProps } from '../../shell';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  type CategoryReading,
+  type DivinationResult,
+  palaceColor,
+  palaceName,
+  palaceShenSha,
+  palaceTiming,
+  seasonStrength,
+  sixRelationText,
+} from '../../engine';
+import {
+  addHistoryRecord,
+  createHistoryRecord,
+  keyValueStore,
+  navigate,
+  type ResultState,
+  replaceRouteState,
+  type ScreenProps,
+  showToast,
+  storeKeys,
+} from '../../shell';
+import { PalmDiagram } from '../palm';
+import {
+  categoryReadingOf,
+  fortuneClass,
+  fortuneColors,
+  otherCategories,
+  pillarsAt,
+  safeInterpretation,
+  scoreColor,
+} from './derive';
+import { shareReading, shareText } from './share';
+import './result.css';
 
-export function ResultScreen(_props: ScreenProps) {
-  return <div />;
+export const resultTabs = [
+  { key: 'overall', label: '总论' },
+  { key: 'category', label: '分类' },
+  { key: 'wuxing', label: '五行' },
+  { key: 'shensha', label: '神煞' },
+  { key: 'advice', label: '建议' },
+] as const;
+
+type TabKey = (typeof resultTabs)[number]['key'];
+
+/** The key a note is kept under: one note per palace and category. */
+export function noteKey(palaceNameText: string, category: string): string {
+  return `qn_${palaceNameText}_${category}`;
+}
+
+/** A small chip of a label and a value, tinted by an accent colour. */
+export function MetaChip({
+  label,
+  value,
+  accent,
+}: {
+  label: string;
+  value: string;
+  accent?: string;
+}) {
+  const style = accent ? { borderColor: `${accent}40`, background: `${accent}10` } : undefined;
+  return (
+    <span class="meta-chip" style={style}>
+      <span class="meta-chip__label">{label}</span>
+      <span class="meta-chip__value" style={accent ? { color: accent } : undefined}>
+        {value}
+      </span>
+    </span>
+  );
+}
+
+function Card({
+  title,
+  children,
+  class: extra,
+}: {
+  title?: string;
+  children: preact.ComponentChildren;
+  class?: string;
+}) {
+  return (
+    <section class={`card${extra ? ` ${extra}` : ''}`}>
+      {title && <h3>{title}</h3>}
+      {children}
+    </section>
+  );
+}
+
+function Pair({
+  label,
+  value,
+  strong,
+  color,
+  wide,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  color?: string;
+  wide?: boolean;
+}) {
+  return (
+    <div class={`pair${wide ? ' pair--wide' : ''}`}>
+      <span class="pair__label">{label}</span>
+      <span class="pair__value" style={{ color, fontWeight: strong ? 700 : undefined }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** A card inviting a tip, until the user has confirmed one. */
+function DonateHint() {
+  const [donated] = useState(() => keyValueStore.get(storeKeys.donated) === '1');
+  if (donated) return null;
+  return (
+    <button type="button" class="donate-hint" onClick={() => navigate('/donate')}>
+      <span class="donate-hint__icon" aria-hidden="true">
+        🧧
+      </span>
+      <span class="donate-hint__text">
+        <b>若有所得，随缘支持</b>
+        <small>全功能免费，打赏全凭心意</small>
+      </span>
+      <span class="donate-hint__go">去支持 →</span>
+    </button>
+  );
+}
+
+function NoteBox({ storageKey }: { storageKey: string }) {
+  const [text, setText] = useState(() => keyValueStore.get(storageKey) ?? '');
+  return (
+    <Card title="📝 占卜笔记">
+      <textarea
+        class="note-box"
+        rows={4}
+        aria-label="占卜笔记"
+        placeholder="在此记录您的感悟、验证结果或后续发展..."
+        value={text}
+        onInput={(e) => {
+          const value = e.currentTarget.value;
+          setText(value);
+          try {
+            keyValueStore.set(storageKey, value);
+          } catch {
+            // A lost write of a note is not worth interrupting the user for.
+          }
+        }}
+      />
+      <p class="muted small">笔记自动保存至本地</p>
+    </Card>
+  );
+}
+
+function CategoryReadingCard({
+  category,
+  reading,
+  result,
+}: {
+  category: string;
+  reading?: CategoryReading;
+  result: DivinationResult;
+}) {
+  return (
+    <Card title={`📌 ${category}`}>
+      {reading ? (
+        <>
+          <p class="reading-general">{reading.general}</p>
+          <p class="reading-judgment" style={{ color: result.color }}>
+            {reading.judgment}
+          </p>
+          <p>{reading.detail}</p>
+          <div class="box box--good">
+            <b>✅ 建议</b>
+            <p>{reading.advice}</p>
+          </div>
+          {reading.avoid && (
+            <div class="box box--bad">
+              <b>⚠️ 忌讳</b>
+              <p>{reading.avoid}</p>
+            </div>
+          )}
+          {reading.timing && (
+            <div class="box">
+              <b>⏳ 应期</b>
+              <p>{reading.timing}</p>
+            </div>
+          )}
+        </>
+      ) : (
+        <>
+          <p>
+            【{category}】当前占得{result.palaceName}（{result.jiXiong}）。
+          </p>
+          <p>
+            {result.jiXiong.includes('吉')
+              ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
+              : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。'}
+          </p>
+        </>
+      )}
+    </Card>
+  );
+}
+
+/** The screen of "/result": one reading in five tabs, saved once when just cast. */
+export function ResultScreen({ route }: ScreenProps) {
+  const state = route.state as ResultState;
+  const result = state.result;
+  const category = state.category || '其他';
+  const question = state.question ?? '';
+  const [castAt] = useState(() => state.castAt ?? Date.now());
+  const [tab, setTab] = useState<TabKey>('overall');
+  const [processOpen, setProcessOpen] = useState(false);
+
+  // Saved once: the divination screen marks a fresh reading, and the mark is
+  // cleared in place once the record is stored, so back, forward, a reload
+  // or reopening from a list never store it again.
+  const saved = useRef(false);
+  useEffect(() => {
+    if (!state.unsaved || saved.current) return;
+    saved.current = true;
+    const record = createHistoryRecord({ result, input: state.input, category, question });
+    try {
+      addHistoryRecord(record);
+    } catch {
+      showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
+      return;
+    }
+    replaceRouteState({ ...state, unsaved: false, castAt });
+  }, [state.unsaved]);
+
+  const interpretation = useMemo(() => safeInterpretation(result.palace), [result.palace]);
+  const score = interpretation?.score ?? 50;
+  const summary = interpretation?.summary || result.palaceName;
+  const reading = categoryReadingOf(interpretation, category);
+  const month =
+    state.input && 'month' in state.input ? state.input.month : new Date(castAt).getMonth() + 1;
+  const season = seasonStrength(result.wuXing, month);
+  const shensha = palaceShenSha(result.palace);
+  const relation = sixRelationText(category, result.palace);
+  const timing = palaceTiming(result.palace);
+  const fortune = fortuneClass(result.jiXiong);
+  const pillars = useMemo(() => pillarsAt(castAt), [castAt]);
+  const process = result.process ?? { description: '' };
+
+  const share = () => shareReading(shareText(result.palaceName, result.jiXiong, score, summary));
+
+  const stateColor =
+    season?.currentWangShuai === '旺'
+      ? '#27ae60'
+      : season?.currentWangShuai === '死'
+        ? '#c0392b'
+        : '#e67e22';
+
+  return (
+    <div class="result">
+      <section class="card disclaimer">
+        <b>📜 参考声明：</b>
+        本结果基于传统小六壬文化生成，仅供传统文化学习参考，不构成医疗、投资、法律等专业建议。请理性看待，切勿迷信。
+      </section>
+
+      <section class="card hero" style={{ borderTopColor: result.color }}>
+        <div class="hero__top">
+          <span
+            class={`hero__badge ${fortune === 'ji' ? 'tag-yi' : fortune === 'xiong' ? 'tag-ji' : 'tag-zhong'}`}
+          >
+            {result.jiXiong}
+          </span>
+          <span
+            class="score-ring"
+            style={{ borderColor: scoreColor(score), color: scoreColor(score) }}
+            role="img"
+            aria-label={`综合评分${score}分`}
+          >
+            <b>{score}</b>
+            <small>分</small>
+          </span>
+        </div>
+        <h1 class="hero__name" style={{ color: result.color }}>
+          {result.palaceName}
+        </h1>
+        <div class="hero__pinyin">{result.pinyin}</div>
+        <div class="hero__chips">
+          <MetaChip label="五行" value={result.wuXing} accent={result.color} />
+          <MetaChip label="方位" value={result.direction} accent={result.color} />
+          <MetaChip label="六神" value={result.liuShen} accent={result.color} />
+          <MetaChip label="主数" value={result.numbers.join('/')} accent={result.color} />
+          <MetaChip label="地支" value={result.diZhi.join('、')} accent={result.color} />
+        </div>
+      </section>
+
+      <div class="tabs" role="tablist" aria-label="解读">
+        {resultTabs.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            role="tab"
+            id={`tab-${t.key}`}
+            aria-selected={tab === t.key}
+            aria-controls="result-tabpanel"
+            class={`tabs__tab${tab === t.key ? ' is-active' : ''}`}
+            onClick={() => setTab(t.key)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+
+      <div id="result-tabpanel" role="tabpanel" aria-labelledby={`tab-${tab}`}>
+        {tab === 'overall' && (
+          <>
+            <Card title="简要解读">
+              <p>{summary}</p>
+            </Card>
+            {interpretation?.overall && (
+              <Card title="总论">
+                <p>{interpretation.overall}</p>
+              </Card>
+            )}
+            {question !== '' && (
+              <Card title="所问之事">
+                <p class="asked">
+                  <span>{question}</span>
+                  {category !== '其他' && <span class="tag">{category}</span>}
+                </p>
+              </Card>
+            )}
+            <Card title="📜 八字四柱（占卜时刻）">
+              {pillars.length > 0 ? (
+                <>
+                  <div class="pillars">
+                    {pillars.map((p, i) => (
+                      <span key={`${i}-${p}`} class="pillar">
+                        {p}
+                      </span>
+                    ))}
+                  </div>
+                  <p class="muted small center">年柱 · 月柱 · 日柱 · 时柱</p>
+                </>
+              ) : (
+                <p class="muted">暂无八字数据</p>
+              )}
+            </Card>
+            <Card title="速览">
+              <div class="pairs">
+                <Pair label="五行" value={result.wuXing} />
+                <Pair label="六神" value={result.liuShen} />
+                <Pair label="方位" value={result.direction} />
+                <Pair label="主数" value={result.numbers.join('/')} />
+                <Pair label="地支" value={result.diZhi.join('、')} />
+                <Pair label="吉凶" value={result.jiXiong} strong color={fortuneColors[fortune]} />
+              </div>
+            </Card>
+          </>
+        )}
+
+        {tab === 'category' && (
+          <>
+            <CategoryReadingCard category={category} reading={reading} result={result} />
+            <Card title="🔮 其他分类速查">
+              <ul class="quick-list">
+                {otherCategories(category).map((c) => (
+                  <li key={c.value}>
+                    {c.icon} {c.label}
+                  </li>
+                ))}
+              </ul>
+            </Card>
+          </>
+        )}
+
+        {tab === 'wuxing' && (
+          <>
+            {interpretation?.personality && (
+              <Card title="🧑 性格特征">
+                <p>{interpretation.personality}</p>
+              </Card>
+            )}
+            <Card title="🌿 五行旺衰">
+              <div class="pairs">
+                <Pair label="宫位五行" value={season?.palaceWuXing ?? result.wuXing} />
+                <Pair
+                  label="当前旺衰"
+                  value={season?.currentWangShuai ?? ''}
+                  strong
+                  color={stateColor}
+                />
+                {season && (
+                  <Pair
+                    wide
+                    label="旺相休囚死"
+                    value={`旺（${season.seasonWang.join('、')}） 相（${season.seasonXiang.join('、')}） 休（${season.seasonXiu.join('、')}） 囚（${season.seasonQiu.join('、')}） 死（${season.seasonSi.join('、')}）`}
+                  />
+                )}
+              </div>
+              {interpretation?.wuxingAnalysis && (
+                <div class="box">
+                  <p>{interpretation.wuxingAnalysis}</p>
+                </div>
+              )}
+            </Card>
+            <Card title="👨👩👧👦 六亲关系">
+              <p>{relation || '无特定六亲关系'}</p>
+            </Card>
+            <Card title="📊 宫位信息">
+              <div class="pairs">
+                <Pair label="所属地支" value={result.diZhi.join('、')} />
+                <Pair label="主数" value={result.numbers.join('、')} />
+                <Pair label="方位" value={result.direction} />
+                <Pair label="六神" value={result.liuShen} />
+              </div>
+            </Card>
+          </>
+        )}
+
+        {tab === 'shensha' && (
+          <Card title="👻 神煞参断">
+            {interpretation?.shenshaAnalysis && (
+              <div class="box">
+                <p>{interpretation.shenshaAnalysis}</p>
+              </div>
+            )}
+            {shensha.map((s) => (
+              <div class="shensha" key={s.name}>
+                <div class="shensha__head">
+                  <b>{s.name}</b>
+                  <span
+                    class={`tag ${s.type === '吉' ? 'tag-yi' : s.type === '凶' ? 'tag-ji' : ''}`}
+                  >
+                    {s.type}
+                  </span>
+                </div>
+                <p>{s.description}</p>
+                <p class="muted">{s.effect}</p>
+              </div>
+            ))}
+          </Card>
+        )}
+
+        {tab === 'advice' && (
+          <>
+            <Card title="🧭 方位建议">
+              <p>{interpretation?.directionAdvice ?? ''}</p>
+            </Card>
+            <Card title="🎨 颜色建议">
+              <p>{interpretation?.colorAdvice ?? ''}</p>
+            </Card>
+            <Card title="🔢 数字建议">
+              <p>{interpretation?.numberAdvice ?? ''}</p>
+            </Card>
+            <Card title="⏰ 应期判断">
+              <p>{timing || '暂无明确应期信息'}</p>
+              <p class="muted small">
+                应期指事情可能发生的时间范围，仅供参考。具体应期还需结合实际情况综合判断。
+              </p>
+            </Card>
+            {reading && (
+              <>
+                <Card title={`💡 ${category}建议`}>
+                  <p class="semibold">{reading.advice}</p>
+                </Card>
+                {reading.avoid && (
+                  <Card title={`⚠️ ${category}忌讳`}>
+                    <p>{reading.avoid}</p>
+                  </Card>
+                )}
+                {reading.timing && (
+                  <Card title={`⏳ ${category}应期`}>
+                    <p>{reading.timing}</p>
+                  </Card>
+                )}
+              </>
+            )}
+            <NoteBox storageKey={noteKey(result.palaceName, category)} />
+          </>
+        )}
+      </div>
+
+      <button
+        type="button"
+        class="btn btn-block process-toggle"
+        aria-expanded={processOpen}
+        onClick={() => setProcessOpen(!processOpen)}
+      >
+        {processOpen ? '收起掐算过程 ▲' : '👆 查看掐算过程 ▼'}
+      </button>
+      {processOpen && (
+        <Card title="🖐️ 掐算过程" class="process-card">
+          <div class="center">
+            <PalmDiagram size={240} highlightPalace={result.palace} showPath />
+          </div>
+          <p class="process-desc">{process.description || '按传统掐指法逐位计数'}</p>
+          {process.monthPos !== undefined && (
+            <div class="pairs">
+              <Pair
+                label="月位"
+                value={palaceName(process.monthPos)}
+                color={palaceColor(process.monthPos)}
+              />
+              {process.dayPos !== undefined && (
+                <Pair
+                  label="日位"
+                  value={palaceName(process.dayPos)}
+                  color={palaceColor(process.dayPos)}
+                />
+              )}
+              {process.hourPos !== undefined && (
+                <Pair
+                  label="时位"
+                  value={palaceName(process.hourPos)}
+                  color={palaceColor(process.hourPos)}
+                />
+              )}
+              <Pair
+                label="结果"
+                value={`${result.palaceName}（${result.jiXiong}）`}
+                strong
+                color={result.color}
+              />
+            </div>
+          )}
+        </Card>
+      )}
+
+      <div class="result-actions">
+        <button type="button" class="btn" onClick={share}>
+          <span aria-hidden="true">↗</span> 分享结果
+        </button>
+        <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
+          重新占卜
+        </button>
+      </div>
+      <DonateHint />
+    </div>
+  );
 }

@@ -1,0 +1,86 @@
+import {
+  type CategoryReading,
+  type DivinationResult,
+  divinationCategories,
+  doubleHourIndex,
+  interpretPalace,
+  type PalaceInterpretation,
+  sexagenaryText,
+} from '../../engine';
+
+/**
+ * "ji" for a fortune word with 吉, "xiong" for one with 凶, else "zhong".
+ *
+ * @example fortuneClass('大凶') // 'xiong'
+ */
+export function fortuneClass(jiXiong: string): 'ji' | 'xiong' | 'zhong' {
+  if (jiXiong.includes('吉')) return 'ji';
+  if (jiXiong.includes('凶')) return 'xiong';
+  return 'zhong';
+}
+
+export const fortuneColors = { ji: '#27ae60', xiong: '#c0392b', zhong: '#e67e22' } as const;
+
+/** The score ring's colour: success from 80, warning from 60, danger below. */
+export function scoreColor(score: number): string {
+  if (score >= 80) return '#27ae60';
+  if (score >= 60) return '#e67e22';
+  return '#c0392b';
+}
+
+/**
+ * The long catalogue name of each of the divination screen's eight
+ * categories, so that a reading cast as 事业 shows the 事业工作 reading.
+ */
+export const longCategory: Readonly<Record<string, string>> = {
+  事业: '事业工作',
+  感情: '感情婚姻',
+  财运: '求财投资',
+  健康: '健康疾病',
+  出行: '出行迁移',
+  失物: '失物寻人',
+  学业: '学业考试',
+  其他: '其他',
+};
+
+/** The catalogue name a category is looked up by; long names stand as they are. */
+export function catalogueCategory(category: string): string {
+  return Object.hasOwn(longCategory, category) ? longCategory[category] : category;
+}
+
+/** The palace's interpretation, or none when the catalogue fails. */
+export function safeInterpretation(palace: number): PalaceInterpretation | undefined {
+  try {
+    return interpretPalace(palace as DivinationResult['palace']);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reading of a category, looked up by its catalogue name. */
+export function categoryReadingOf(
+  interpretation: PalaceInterpretation | undefined,
+  category: string,
+): CategoryReading | undefined {
+  const categories = interpretation?.categories as Record<string, CategoryReading> | undefined;
+  const key = catalogueCategory(category);
+  return categories && Object.hasOwn(categories, key) ? categories[key] : undefined;
+}
+
+/** The other categories of the quick list: neither this one nor 其他, at most 12. */
+export function otherCategories(category: string) {
+  const own = catalogueCategory(category);
+  return divinationCategories.filter((c) => c.value !== own && c.value !== '其他').slice(0, 12);
+}
+
+/**
+ * The four pillars of the moment a reading was cast, split into year,
+ * month, day and hour; empty when the calendar has none.
+ */
+export function pillarsAt(ms: number): string[] {
+  const d = new Date(ms);
+  const hour = doubleHourIndex(d.getHours());
+  if (hour === undefined) return [];
+  const text = sexagenaryText(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour);
+  return text === '' ? [] : text.split(' ');
+}
