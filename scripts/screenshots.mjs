@@ -15,7 +15,7 @@ const browser = await chromium.launch({
 });
 const routes = process.argv.slice(2);
 for (const theme of ['light', 'dark']) {
-  for (const spec of routes) {
+  for (const [i, spec] of routes.entries()) {
     const [route, ...actions] = spec.split('|');
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -35,6 +35,7 @@ for (const theme of ['light', 'dark']) {
       const [verb, ...rest] = action.split(':');
       const arg = rest.join(':');
       if (verb === 'click') await page.getByText(arg, { exact: false }).first().click();
+      if (verb === 'tab') await page.getByRole('tab', { name: arg }).click();
       if (verb === 'fill') {
         const [label, value] = arg.split('=');
         await page.getByLabel(label).fill(value);
@@ -43,7 +44,7 @@ for (const theme of ['light', 'dark']) {
       if (verb === 'scroll') await page.evaluate((y) => window.scrollTo(0, Number(y)), arg);
     }
     await page.waitForTimeout(400);
-    const name = `${spec.replace(/[^a-z0-9]+/gi, '_')}_${theme}`.slice(0, 120);
+    const name = `${i}_${theme}`;
     await page.screenshot({ path: `${out}/${name}.png`, fullPage: process.env.FULL === '1' });
     await context.close();
   }
