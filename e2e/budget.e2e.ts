@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { categoryReadings, interpretPalace } from '../src/engine';
 import { url, useBrowser } from './browser';
 
 const h = useBrowser({ onboarded: false });
@@ -31,7 +32,13 @@ describe('what "/" loads', () => {
     expect(files.some((f) => f.endsWith('.js'))).toBe(true);
     expect(js).toBeLessThanOrEqual(60 * kb);
     expect(css).toBeLessThanOrEqual(12 * kb);
-    // Other screens load on demand.
+    // Other screens load on demand, and the long interpretation texts with them.
     expect(files.filter((f) => /divination|result/.test(f))).toEqual([]);
+    const loaded = files.map((f) => readFileSync(join('dist', f), 'utf8')).join('');
+    const overall = interpretPalace(1)?.overall ?? '';
+    const reading = categoryReadings[1]['事业工作'].detail;
+    expect(overall.length).toBeGreaterThan(100);
+    expect(loaded).not.toContain(overall.slice(20, 40));
+    expect(loaded).not.toContain(reading.slice(10, 30));
   });
 });

@@ -43,15 +43,16 @@ describe('palace model', () => {
   );
 
   it('keeps results independent of each other and of the table', () => {
-    const a = buildDivinationResult(Palace.XiaoJi, { description: '' });
+    const a = castByNumbers([5]);
     a.numbers.push(99);
     a.diZhi[0] = '?';
-    expect(buildDivinationResult(Palace.XiaoJi, { description: '' }).numbers).toEqual([5, 3, 8]);
-    expect(buildDivinationResult(Palace.XiaoJi, { description: '' }).diZhi).toEqual(['戌', '亥']);
+    expect(castByNumbers([5]).numbers).toEqual([5, 3, 8]);
+    expect(buildDivinationResult(Palace.XiaoJi, { description: '' })?.diZhi).toEqual(['戌', '亥']);
   });
 
   it('has no row outside 1..6', () => {
     for (const bad of [0, 7, Number.NaN, 2.5, -1]) {
+      expect(buildDivinationResult(bad as Palace, { description: '' })).toBeUndefined();
       expect(palaceBaseScore(bad)).toBe(0);
       expect(palaceTheme(bad)).toBe('');
     }

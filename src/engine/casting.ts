@@ -43,6 +43,15 @@ function mod6(n: number): number {
   return ((n % 6) + 6) % 6;
 }
 
+/**
+ * The result of a count. Every count lands in 1..6 by construction, so the
+ * table always has the row; the fallback to 大安 is never taken.
+ */
+function resultOf(palace: Palace, process: CastProcess): DivinationResult {
+  return (buildDivinationResult(palace, process) ??
+    buildDivinationResult(1, process)) as DivinationResult;
+}
+
 /** A count that came in as NaN, Infinity or a fraction still lands in 1..6. */
 function whole(n: number, fallback: number): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback;
@@ -71,7 +80,7 @@ export function castByTime(month: number, day: number, hourIndex: number): Divin
     `${lunarMonthNames[month - 1] ?? ''}${palaceName(monthPos)}起，` +
     `初一至${lunarDayNames[day - 1] ?? ''}到${palaceName(dayPos)}，` +
     `子时至${hourBranchNames[hourIndex] ?? ''}时到${palaceName(hourPos)}`;
-  return buildDivinationResult(hourPos, { monthPos, dayPos, hourPos, description });
+  return resultOf(hourPos, { monthPos, dayPos, hourPos, description });
 }
 
 /**
@@ -124,12 +133,12 @@ export function castByNumbers(numbers: readonly number[]): DivinationResult {
   if (a === undefined) {
     const r = n % 6;
     const tail = r === 0 ? '六余归空亡' : `${r}数到${palaceName(first)}`;
-    return buildDivinationResult(first, { description: `报数 ${n}，${tail}` });
+    return resultOf(first, { description: `报数 ${n}，${tail}` });
   }
   const second = countFrom(first, a);
   if (o === undefined) {
     const description = `报数 ${n}, ${a}：${palaceName(first)}起，数${a}到${palaceName(second)}`;
-    return buildDivinationResult(second, { monthPos: first, description });
+    return resultOf(second, { monthPos: first, description });
   }
   const third = countFrom(second, o);
   const process: CastProcess = {
@@ -138,7 +147,7 @@ export function castByNumbers(numbers: readonly number[]): DivinationResult {
     hourPos: third,
     description: `报数 ${n}, ${a}, ${o}`,
   };
-  return buildDivinationResult(third, process);
+  return resultOf(third, process);
 }
 
 /**

@@ -174,15 +174,18 @@ export function palaceAttributes(palace: number): PalaceAttributes | undefined {
 }
 
 /**
- * A new result for a palace reached by a count. Every attribute is copied,
- * so a stored result shows as it was cast whatever changes later.
+ * A new result for a palace reached by a count, or none for a number
+ * outside 1..6. Every attribute is copied, so a stored result shows as it
+ * was cast whatever changes later.
  *
- * @example buildDivinationResult(1, { description: '报数 7，1数到大安' }).palaceName // '大安'
+ * @example buildDivinationResult(1, { description: '报数 7，1数到大安' })?.palaceName // '大安'
  */
-export function buildDivinationResult(palace: Palace, process: CastProcess): DivinationResult {
+export function buildDivinationResult(
+  palace: Palace,
+  process: CastProcess,
+): DivinationResult | undefined {
   const attributes = palaceAttributes(palace);
-  if (!attributes) throw new RangeError(`not a palace: ${palace}`);
-  return { palace, ...attributes, process: { ...process } };
+  return attributes && { palace, ...attributes, process: { ...process } };
 }
 
 /** The base score out of 100, or 0 outside 1..6. @example palaceBaseScore(5) // 95 */
