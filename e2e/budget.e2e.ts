@@ -36,7 +36,7 @@ describe('what "/" loads', () => {
     expect(files.filter((f) => /divination|result/.test(f))).toEqual([]);
     const loaded = files.map((f) => readFileSync(join('dist', f), 'utf8')).join('');
     const overall = interpretPalace(1)?.overall ?? '';
-    const reading = categoryReadings[1]['事业工作'].detail;
+    const reading = categoryReadings[1].事业工作.detail;
     expect(overall.length).toBeGreaterThan(100);
     expect(loaded).not.toContain(overall.slice(20, 40));
     expect(loaded).not.toContain(reading.slice(10, 30));
