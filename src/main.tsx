@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { registerOfflineWorker } from './offline';
 import { routes } from './routes';
 import { AppRoot, ErrorBoundary, NavigationProvider } from './shell';
 import './styles.css';
@@ -16,3 +17,5 @@ if (root) {
     root,
   );
 }
+
+registerOfflineWorker();

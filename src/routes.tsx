@@ -24,4 +24,5 @@ export const routes: RouteTable = {
   '/': HomeScreen,
   '/divination': lazyScreen(() => import('./screens/divination')),
   '/result': ResultRoute,
+  '/history': lazyScreen(() => import('./screens/history')),
 };

@@ -1,0 +1,65 @@
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chromiumPath, url, useBrowser } from './browser';
+
+const h = useBrowser();
+
+describe('offline shell', () => {
+  it('caches the shell on installation and starts without a network afterwards', async () => {
+    const page = h.page;
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cached = await page.evaluate(async () => {
+      const cache = await caches.open('lingzhang-offline-v1');
+      return (await cache.keys()).map((r) => new URL(r.url).pathname);
+    });
+    expect(cached).toEqual(
+      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/logo.jpg']),
+    );
+    expect(await page.evaluate(() => caches.keys())).toEqual(['lingzhang-offline-v1']);
+
+    // The next online start runs under the worker, which caches the scripts.
+    await page.reload();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForLoadState('networkidle');
+
+    await h.context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    // A file never fetched online gets the page shell instead.
+    const missing = await page.evaluate(() => fetch('./never-seen.txt').then((r) => r.text()));
+    expect(missing).toContain('<div id="root"></div>');
+  });
+
+  it('registers no worker when opened from local files', async () => {
+    // A phone app's web view allows file pages to load their own files.
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--allow-file-access-from-files', '--disable-gpu', '--no-first-run'],
+    });
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript(() => {
+        const calls: string[] = [];
+        (window as unknown as { __registered: string[] }).__registered = calls;
+        if (navigator.serviceWorker)
+          navigator.serviceWorker.register = (scriptURL: string | URL) => {
+            calls.push(String(scriptURL));
+            return Promise.reject(new Error('not here'));
+          };
+      });
+      await page.goto(`file://${resolve('dist/index.html')}#/divination`);
+      await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() => (window as unknown as { __registered: string[] }).__registered),
+      ).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,1 @@
+export { registerOfflineWorker } from './register';

@@ -1,0 +1,230 @@
+import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
+import { useMemo, useState } from 'preact/hooks';
+import { formatDateTime, type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
+import {
+  ConfirmDialog,
+  clearHistory,
+  deleteHistoryRecord,
+  type HistoryRecord,
+  loadHistory,
+  navigate,
+  type ResultState,
+  showToast,
+} from '../../shell';
+import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
+import './history.css';
+
+const dangerColor = '#c0392b';
+
+/** Opens a saved reading on the result screen, as it was cast, without saving it again. */
+function openRecord(record: HistoryRecord): void {
+  const state: ResultState = {
+    result: record.result,
+    input: record.input,
+    category: record.category,
+    question: record.question,
+    castAt: record.timestamp,
+  };
+  navigate('/result', { state });
+}
+
+/** The saved readings, newest first, with a palace filter, a search and deletion. */
+export function HistoryScreen() {
+  // Read once on opening; the screen is created anew on every visit.
+  const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
+  const [palace, setPalace] = useState<Palace | null>(null);
+  const [search, setSearch] = useState('');
+  const [clearOpen, setClearOpen] = useState(false);
+  const [deleteId, setDeleteId] = useState<string | null>(null);
+
+  const shown = useMemo(() => filterHistory(records, palace, search), [records, palace, search]);
+
+  const confirmDelete = () => {
+    const id = deleteId;
+    setDeleteId(null);
+    if (id === null) return;
+    try {
+      deleteHistoryRecord(id);
+      setRecords((list) => list.filter((r) => r.id !== id));
+    } catch {
+      // A full or unavailable store keeps the record, on screen as in store.
+      showToast('删除失败，请稍后重试', 'error');
+    }
+  };
+
+  const confirmClear = () => {
+    setClearOpen(false);
+    try {
+      clearHistory();
+      setRecords([]);
+    } catch {
+      showToast('清空失败，请稍后重试', 'error');
+    }
+  };
+
+  const resetFilters = () => {
+    setSearch('');
+    setPalace(null);
+  };
+
+  return (
+    <div class="history">
+      <header class="screen-header">
+        <h1>占卜历史</h1>
+        <p>过往占卜记录回顾</p>
+      </header>
+
+      {records.length === 0 ? (
+        <section class="card history-empty">
+          <div class="history-empty__sign" aria-hidden="true">
+            ☯
+          </div>
+          <p class="history-empty__title">暂无占卜记录</p>
+          <p class="history-empty__hint">点击下方按钮开始第一次占卜</p>
+          <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
+            开始占卜
+          </button>
+        </section>
+      ) : (
+        <>
+          <div class="history-search">
+            <span class="history-search__sign" aria-hidden="true">
+              🔍
+            </span>
+            <input
+              type="search"
+              class="history-search__input"
+              aria-label="搜索记录"
+              placeholder="搜索问题、分类、宫位..."
+              value={search}
+              onInput={(e) => setSearch(e.currentTarget.value)}
+            />
+            {search !== '' && (
+              <button
+                type="button"
+                class="history-search__clear"
+                aria-label="清空搜索"
+                onClick={() => setSearch('')}
+              >
+                ✕
+              </button>
+            )}
+          </div>
+
+          <div class="history-chips" role="group" aria-label="按宫位筛选">
+            <button
+              type="button"
+              class={`history-chip${palace === null ? ' history-chip--all-on' : ''}`}
+              aria-pressed={palace === null}
+              onClick={() => setPalace(null)}
+            >
+              全部
+            </button>
+            {palaceOrder.map((p) => {
+              const on = palace === p;
+              const color = palaceColor(p);
+              return (
+                <button
+                  key={p}
+                  type="button"
+                  class={`history-chip${on ? ' history-chip--on' : ''}`}
+                  aria-pressed={on}
+                  style={on ? { background: color, borderColor: color } : undefined}
+                  onClick={() => setPalace(p)}
+                >
+                  {palaceName(p)}
+                </button>
+              );
+            })}
+          </div>
+
+          <div class="history-count">
+            <span class="history-count__text">{countLine(shown.length, records.length)}</span>
+            <button type="button" class="history-count__clear" onClick={() => setClearOpen(true)}>
+              清空记录
+            </button>
+          </div>
+
+          {shown.length === 0 ? (
+            <section class="card history-empty">
+              <div class="history-empty__sign history-empty__sign--small" aria-hidden="true">
+                🔍
+              </div>
+              <p class="history-empty__title">未找到匹配的记录</p>
+              <button type="button" class="btn" onClick={resetFilters}>
+                清除筛选条件
+              </button>
+            </section>
+          ) : (
+            <ul class="history-list">
+              {shown.map((r) => (
+                <li key={r.id} class="card history-item">
+                  <button type="button" class="history-item__open" onClick={() => openRecord(r)}>
+                    <span class="history-item__head">
+                      <span
+                        class="history-item__palace"
+                        style={{ '--palace-color': r.result.color }}
+                      >
+                        <i class="history-item__dot" aria-hidden="true" />
+                        {r.result.palaceName}
+                      </span>
+                      <span
+                        class="history-item__fortune"
+                        style={{ color: fortuneWordColor(r.result.jiXiong) }}
+                      >
+                        {r.result.jiXiong}
+                      </span>
+                      {showsCategoryTag(r.category) && (
+                        <span class="tag history-item__category">{r.category}</span>
+                      )}
+                    </span>
+                    <span
+                      class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
+                    >
+                      {r.question === '' ? '未填写问题' : r.question}
+                    </span>
+                    <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+                  </button>
+                  <button
+                    type="button"
+                    class="history-item__delete"
+                    aria-label="删除"
+                    onClick={() => setDeleteId(r.id)}
+                  >
+                    <span
+                      class="history-item__bin"
+                      aria-hidden="true"
+                      // A file of the icon set bundled at build time, not outside input.
+                      dangerouslySetInnerHTML={{ __html: trashIcon }}
+                    />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+
+      <ConfirmDialog
+        open={clearOpen}
+        title="清空所有记录？"
+        message="此操作不可恢复，确定要清空所有占卜记录吗？"
+        confirmText="确定清空"
+        cancelText="取消"
+        confirmColor={dangerColor}
+        onConfirm={confirmClear}
+        onCancel={() => setClearOpen(false)}
+      />
+      <ConfirmDialog
+        open={deleteId !== null}
+        title="删除记录"
+        message="确定删除这条记录？"
+        confirmText="删除"
+        cancelText="取消"
+        confirmColor={dangerColor}
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleteId(null)}
+      />
+    </div>
+  );
+}

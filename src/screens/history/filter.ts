@@ -1,0 +1,87 @@
+/**
+ * The pure rules of the history list: which records a palace choice and a
+ * search text let through, the count line above them, and how a card
+ * colours its fortune word.
+ */
+
+import type { Palace } from '../../engine';
+
+/** What the filters read from a saved reading. */
+export interface Filterable {
+  question: string;
+  category: string;
+  result: { palace: number; palaceName: string };
+}
+
+/**
+ * The search text as a query: trimmed and in lower case; '' means no search.
+ *
+ * @example searchQuery('  Offer ') // 'offer'
+ */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * Whether a record matches a query already made by `searchQuery`. The
+ * question and the category are compared in lower case, so Latin letters
+ * match whatever their case; the palace name is compared as it stands.
+ *
+ * @example matchesSearch({ question: '', category: '其他', result: { palace: 1, palaceName: '大安' } }, '大安') // true
+ */
+export function matchesSearch(record: Filterable, query: string): boolean {
+  if (query === '') return true;
+  const { question, category, result } = record;
+  return (
+    (question !== '' && question.toLowerCase().includes(query)) ||
+    (category !== '' && category.toLowerCase().includes(query)) ||
+    result.palaceName.includes(query)
+  );
+}
+
+/**
+ * The records to show, in their stored order: those of the chosen palace
+ * (all when none is chosen) that match the search text.
+ *
+ * @example filterHistory(records, 3, '') // every 速喜 record, newest first
+ */
+export function filterHistory<T extends Filterable>(
+  records: readonly T[],
+  palace: Palace | null,
+  searchText: string,
+): T[] {
+  const query = searchQuery(searchText);
+  return records.filter(
+    (r) => (palace === null || r.result.palace === palace) && matchesSearch(r, query),
+  );
+}
+
+/**
+ * The count line over the list; it names the total only when some records
+ * are filtered out.
+ *
+ * @example countLine(5, 12) // '共 5 条记录（筛选自 12 条）'
+ */
+export function countLine(shown: number, total: number): string {
+  return shown < total ? `共 ${shown} 条记录（筛选自 ${total} 条）` : `共 ${shown} 条记录`;
+}
+
+/**
+ * The colour of a fortune word: green with 吉, else red with 凶, else orange.
+ *
+ * @example fortuneWordColor('大凶') // '#c0392b'
+ */
+export function fortuneWordColor(jiXiong: string): string {
+  if (jiXiong.includes('吉')) return '#27ae60';
+  if (jiXiong.includes('凶')) return '#c0392b';
+  return '#e67e22';
+}
+
+/**
+ * Whether a card shows its category as a tag: not for none, not for "其他".
+ *
+ * @example showsCategoryTag('其他') // false
+ */
+export function showsCategoryTag(category: string): boolean {
+  return category !== '' && category !== '其他';
+}

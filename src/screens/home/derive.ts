@@ -1,0 +1,173 @@
+/**
+ * What the home screen reads when it opens, and the small texts and colours
+ * it derives from that. Pure functions over their arguments, so the screen
+ * itself only lays things out.
+ */
+
+import {
+  castByTime,
+  type LunarDay,
+  lunarDayNames,
+  lunarMonthNames,
+  type Palace,
+  palaceName,
+  type TodayInfo,
+} from '../../engine';
+import type { HistoryRecord } from '../../shell';
+
+/** Good, bad and neutral fortune colours, shared with the tag styles. */
+export const goodColor = '#27ae60';
+export const badColor = '#c0392b';
+export const neutralColor = '#e67e22';
+
+/**
+ * Today's palace: the time cast of the lunar month and day at a double-hour,
+ * or none when the calendar knows no lunar day for today.
+ *
+ * @example todayPalace({ year: 2026, month: 4, day: 8, isLeap: false, ganZhiDay: '戊戌' }, 5) // 4 (赤口)
+ * @example todayPalace(undefined, 5) // undefined
+ */
+export function todayPalace(lunar: LunarDay | undefined, hourIndex: number): Palace | undefined {
+  return lunar ? castByTime(lunar.month, lunar.day, hourIndex).palace : undefined;
+}
+
+/**
+ * The lunar date as the hero card shows it, or '' without a lunar day.
+ *
+ * @example lunarText({ year: 2026, month: 4, day: 8, isLeap: false, ganZhiDay: '' }) // '农历四月初八'
+ * @example lunarText({ year: 2025, month: 6, day: 1, isLeap: true, ganZhiDay: '' }) // '农历闰六月初一'
+ */
+export function lunarText(lunar: LunarDay | undefined): string {
+  if (!lunar) return '';
+  const month = lunarMonthNames[lunar.month - 1];
+  const day = lunarDayNames[lunar.day - 1];
+  if (month === undefined || day === undefined) return '';
+  return `农历${lunar.isLeap ? '闰' : ''}${month}${day}`;
+}
+
+/**
+ * The Gregorian date with its weekday, numbers without leading zeros.
+ *
+ * @example dateText({ year: 2026, month: 5, day: 4, weekday: '星期一' }) // '2026年5月4日 星期一'
+ */
+export function dateText(today: TodayInfo): string {
+  return `${today.year}年${today.month}月${today.day}日 ${today.weekday}`;
+}
+
+/**
+ * The colour of a fortune word: 吉 good, else 凶 bad, else neutral.
+ *
+ * @example fortuneColor('大吉') // '#27ae60'
+ * @example fortuneColor('平') // '#e67e22'
+ */
+export function fortuneColor(jiXiong: string): string {
+  if (jiXiong.includes('吉')) return goodColor;
+  return jiXiong.includes('凶') ? badColor : neutralColor;
+}
+
+/**
+ * The colour of a stored reading's fortune word in the recent list, which
+ * knows only good and bad.
+ *
+ * @example recentFortuneColor('大凶') // '#c0392b'
+ */
+export function recentFortuneColor(jiXiong: string): string {
+  return jiXiong.includes('吉') ? goodColor : badColor;
+}
+
+/**
+ * The fill colour of a decision bar: green from 75, gold from 50, red below.
+ *
+ * @example decisionBarColor(75) // '#27ae60'
+ * @example decisionBarColor(74) // '#b8860b'
+ * @example decisionBarColor(49) // '#c0392b'
+ */
+export function decisionBarColor(score: number): string {
+  if (score >= 75) return goodColor;
+  return score >= 50 ? '#b8860b' : badColor;
+}
+
+/**
+ * The bar width in per cent, kept inside 0..100 whatever the score.
+ *
+ * @example decisionBarWidth(120) // '100%'
+ */
+export function decisionBarWidth(score: number): string {
+  const pct = Number.isFinite(score) ? Math.min(100, Math.max(0, score)) : 0;
+  return `${pct}%`;
+}
+
+/**
+ * What a recent row says about a reading: its question, else its category,
+ * else "占卜".
+ *
+ * @example recentRowText({ question: '', category: '其他' }) // '其他'
+ */
+export function recentRowText(record: Pick<HistoryRecord, 'question' | 'category'>): string {
+  return record.question || record.category || '占卜';
+}
+
+/** How many stored readings landed on one palace name. */
+export interface PalaceCount {
+  palaceName: string;
+  count: number;
+}
+
+/**
+ * The number of readings per palace name, most frequent first; names with
+ * equal counts keep the order in which they first occur in the list, which
+ * is newest first.
+ *
+ * @example palaceCounts([空亡, 大安, 空亡].map(toRecord)) // [{ 空亡, 2 }, { 大安, 1 }]
+ */
+export function palaceCounts(
+  records: readonly { result: { palaceName: string } }[],
+): PalaceCount[] {
+  const counts = new Map<string, number>();
+  for (const r of records) {
+    const name = r.result.palaceName;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  // Map keeps insertion order and the sort is stable, so ties stay in first-seen order.
+  return [...counts]
+    .map(([name, count]) => ({ palaceName: name, count }))
+    .sort((a, b) => b.count - a.count);
+}
+
+/**
+ * The statistic tags, at most six, "{palaceName} ×{count}".
+ *
+ * @example statTags([{ palaceName: '大安', count: 3 }]) // ['大安 ×3']
+ */
+export function statTags(counts: readonly PalaceCount[]): string[] {
+  return counts.slice(0, 6).map((c) => `${c.palaceName} ×${c.count}`);
+}
+
+/** The statistics card appears only above this many readings. */
+export const statsThreshold = 3;
+
+/** Whether the statistics card shows for a reading count. @example showsStats(4) // true */
+export function showsStats(readingCount: number): boolean {
+  return readingCount > statsThreshold;
+}
+
+// The mood word of each palace's day, after its character: steady, slow,
+// swift, guarded, harmonious, still.
+const dayWords: Readonly<Record<Palace, string>> = {
+  1: '稳进日',
+  2: '缓行日',
+  3: '报喜日',
+  4: '慎言日',
+  5: '和合日',
+  6: '守静日',
+};
+
+/**
+ * The short caption that opens the guidance kicker: the palace name and the
+ * kind of day it makes.
+ *
+ * @example dayCaption(2) // '留连缓行日'
+ */
+export function dayCaption(palace: Palace): string {
+  return `${palaceName(palace)}${dayWords[palace] ?? ''}`;
+}
