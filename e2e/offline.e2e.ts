@@ -63,3 +63,27 @@ describe('offline shell', () => {
     }
   });
 });
+
+describe('landing page', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0.50', true],
+    ['Mozilla/5.0 (Linux; Android 14) wechat/1.0', true],
+    ['Mozilla/5.0 (Linux; Android 14) Chrome/130 Mobile', false],
+  ])('with user agent %j shows the WeChat tip: %s', async (userAgent, shown) => {
+    const context = await h.browser.newContext({
+      userAgent,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${url('/').split('#')[0]}download/`);
+      await page.getByRole('heading', { name: '灵掌' }).waitFor();
+      expect(await page.getByText('💡 微信提示').isVisible()).toBe(shown);
+      expect(await page.getByRole('link', { name: /直接体验 H5/ }).getAttribute('href')).toBe(
+        './app/',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -111,6 +111,8 @@ export function recentRowText(record: Pick<HistoryRecord, 'question' | 'category
 export interface PalaceCount {
   palaceName: string;
   count: number;
+  /** The colour stored with the newest reading of that name. */
+  color: string;
 }
 
 /**
@@ -118,20 +120,19 @@ export interface PalaceCount {
  * equal counts keep the order in which they first occur in the list, which
  * is newest first.
  *
- * @example palaceCounts([空亡, 大安, 空亡].map(toRecord)) // [{ 空亡, 2 }, { 大安, 1 }]
+ * @example palaceCounts(records of 空亡, 大安, 空亡) // [{ palaceName: '空亡', count: 2, … }, { palaceName: '大安', count: 1, … }]
  */
 export function palaceCounts(
-  records: readonly { result: { palaceName: string } }[],
+  records: readonly { result: { palaceName: string; color: string } }[],
 ): PalaceCount[] {
-  const counts = new Map<string, number>();
-  for (const r of records) {
-    const name = r.result.palaceName;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
+  const counts = new Map<string, PalaceCount>();
+  for (const { result } of records) {
+    const seen = counts.get(result.palaceName);
+    if (seen) seen.count += 1;
+    else counts.set(result.palaceName, { palaceName: result.palaceName, count: 1, color: result.color });
   }
   // Map keeps insertion order and the sort is stable, so ties stay in first-seen order.
-  return [...counts]
-    .map(([name, count]) => ({ palaceName: name, count }))
-    .sort((a, b) => b.count - a.count);
+  return [...counts.values()].sort((a, b) => b.count - a.count);
 }
 
 /**
@@ -170,4 +171,39 @@ const dayWords: Readonly<Record<Palace, string>> = {
  */
 export function dayCaption(palace: Palace): string {
   return `${palaceName(palace)}${dayWords[palace] ?? ''}`;
+}
+
+/** Everything the home screen reads once when it opens. */
+export interface HomeSnapshot {
+  /** None when the calendar has no lunar day for today. */
+  palace: Palace | undefined;
+  lunarText: string;
+  dateText: string;
+  /** The three newest readings. */
+  recent: HistoryRecord[];
+  readingCount: number;
+  counts: PalaceCount[];
+}
+
+/**
+ * The home screen's reading of the moment it opens, from the calendar's
+ * lunar day, the current double-hour, today's date and the stored history
+ * (newest first).
+ *
+ * @example homeSnapshot(undefined, 5, today, []).palace // undefined
+ */
+export function homeSnapshot(
+  lunar: LunarDay | undefined,
+  hourIndex: number,
+  today: TodayInfo,
+  history: readonly HistoryRecord[],
+): HomeSnapshot {
+  return {
+    palace: todayPalace(lunar, hourIndex),
+    lunarText: lunarText(lunar),
+    dateText: dateText(today),
+    recent: history.slice(0, 3),
+    readingCount: history.length,
+    counts: palaceCounts(history),
+  };
 }

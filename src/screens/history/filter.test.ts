@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { palaceName } from '../../engine';
+import {
+  countLine,
+  type Filterable,
+  filterHistory,
+  fortuneWordColor,
+  matchesSearch,
+  searchQuery,
+  showsCategoryTag,
+} from './filter';
+
+const rec = (id: string, palace: number, question: string, category: string) => ({
+  id,
+  question,
+  category,
+  result: { palace, palaceName: palaceName(palace) },
+});
+
+// Newest first, as stored.
+const records = [
+  rec('a', 1, 'Offer 能拿到吗', '事业'),
+  rec('b', 3, '明天出行顺利吗', '出行'),
+  rec('c', 1, '', '其他'),
+  rec('d', 6, '失物能找回吗', '失物'),
+  rec('e', 3, '考试 GRE 成绩如何', '学业'),
+  rec('f', 1, '他会回心转意吗', '感情'),
+];
+
+const ids = (list: { id: string }[]) => list.map((r) => r.id).join('');
+
+describe('filterHistory', () => {
+  it.each([
+    ['nothing chosen', null, '', 'abcdef'],
+    ['white space alone filters nothing', null, '  \t ', 'abcdef'],
+    ['lower-case letters find capitals in a question', null, 'offer', 'a'],
+    ['capitals find capitals too', null, 'GRE', 'e'],
+    ['surrounding spaces are trimmed', null, '  出行 ', 'b'],
+    ['a category matches', null, '感情', 'f'],
+    ['"其他" matches the category of a record without a question', null, '其他', 'c'],
+    ['a palace name finds every record of it, whatever the question', null, '大安', 'acf'],
+    ['part of a palace name is enough', null, '安', 'acf'],
+    ['a palace alone', 3, '', 'be'],
+    ['palace and search together', 1, '吗', 'af'],
+    ['速喜 with a search matching only 大安 records shows none', 3, '大安', ''],
+    ['a palace no record has', 2, '', ''],
+    ['text found nowhere', null, '婚姻', ''],
+  ])('%s', (_, palace, search, expected) => {
+    expect(ids(filterHistory(records, palace as never, search))).toBe(expected);
+  });
+
+  it('keeps the stored order and the very objects it was given', () => {
+    const shown = filterHistory(records, null, '吗');
+    expect(ids(shown)).toBe('abdf');
+    expect(shown[0]).toBe(records[0]);
+  });
+});
+
+describe('matchesSearch', () => {
+  const empty: Filterable = { question: '', category: '', result: { palace: 2, palaceName: '留连' } };
+
+  it('does not let an empty question or category match through the empty text', () => {
+    expect(matchesSearch(empty, '吗')).toBe(false);
+    expect(matchesSearch(empty, '留')).toBe(true);
+  });
+
+  it('takes queries made by searchQuery', () => {
+    expect(searchQuery('  MiXed ')).toBe('mixed');
+    expect(matchesSearch({ ...empty, question: 'A MIXED case' }, searchQuery(' Mixed'))).toBe(true);
+  });
+});
+
+describe('countLine', () => {
+  it.each([
+    [5, 12, '共 5 条记录（筛选自 12 条）'],
+    [12, 12, '共 12 条记录'],
+    [0, 3, '共 0 条记录（筛选自 3 条）'],
+    [0, 0, '共 0 条记录'],
+  ])('%i of %i', (shown, total, text) => {
+    expect(countLine(shown, total)).toBe(text);
+  });
+});
+
+describe('card details', () => {
+  it.each([
+    ['大吉', '#27ae60'],
+    ['小吉', '#27ae60'],
+    ['凶', '#c0392b'],
+    ['大凶', '#c0392b'],
+    ['平', '#e67e22'],
+    ['', '#e67e22'],
+  ])('fortune word %j is coloured %s', (word, color) => {
+    expect(fortuneWordColor(word)).toBe(color);
+  });
+
+  it.each([
+    ['事业', true],
+    ['其他', false],
+    ['', false],
+  ])('category %j shows a tag: %s', (category, shown) => {
+    expect(showsCategoryTag(category)).toBe(shown);
+  });
+});
