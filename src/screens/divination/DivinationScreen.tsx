@@ -97,6 +97,32 @@ export function StepProgress({ current }: { current: number }) {
   );
 }
 
+/** A labelled select over a list of names, valued from `first` on. */
+function NamedSelect(props: {
+  label: string;
+  names: readonly string[];
+  first: number;
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <label>
+      <span>{props.label}</span>
+      <select
+        aria-label={props.label}
+        value={props.value}
+        onChange={(e) => props.onChange(Number(e.currentTarget.value))}
+      >
+        {props.names.map((name, i) => (
+          <option key={name} value={i + props.first}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The screen of "/divination": choose a method, ask, cast, watch the count. */
 export function DivinationScreen({ route }: ScreenProps) {
   const [mode, setMode] = useState(() => modeOf(route.query));
@@ -308,48 +334,21 @@ export function DivinationScreen({ route }: ScreenProps) {
             <span>手动校准</span>
           </div>
           <div class="time-selects">
-            <label>
-              <span>农历月</span>
-              <select
-                aria-label="农历月"
-                value={month}
-                onChange={(e) => setMonth(Number(e.currentTarget.value))}
-              >
-                {lunarMonthNames.map((name, i) => (
-                  <option key={name} value={i + 1}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              <span>农历日</span>
-              <select
-                aria-label="农历日"
-                value={day}
-                onChange={(e) => setDay(Number(e.currentTarget.value))}
-              >
-                {lunarDayNames.map((name, i) => (
-                  <option key={name} value={i + 1}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
-            <label>
-              <span>时辰</span>
-              <select
-                aria-label="时辰"
-                value={hour}
-                onChange={(e) => setHour(Number(e.currentTarget.value))}
-              >
-                {hourNames.map((name, i) => (
-                  <option key={name} value={i}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <NamedSelect
+              label="农历月"
+              names={lunarMonthNames}
+              first={1}
+              value={month}
+              onChange={setMonth}
+            />
+            <NamedSelect
+              label="农历日"
+              names={lunarDayNames}
+              first={1}
+              value={day}
+              onChange={setDay}
+            />
+            <NamedSelect label="时辰" names={hourNames} first={0} value={hour} onChange={setHour} />
           </div>
         </section>
       )}
