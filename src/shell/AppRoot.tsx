@@ -23,7 +23,7 @@ export function AppRoot({ routes }: { routes: RouteTable }) {
     <>
       {onboarding && <OnboardingOverlay onDone={() => setOnboarding(false)} />}
       <main class="page-area">
-        <PageTransition route={route}>
+        <PageTransition route={route} onSwitch={() => window.scrollTo(0, 0)}>
           {(shown) => {
             const ScreenView = Object.hasOwn(routes, shown.path) ? routes[shown.path] : undefined;
             // Keyed by path: the same path keeps its view and state.

@@ -7,6 +7,8 @@ export type TransitionPhase = 'idle' | 'exit' | 'enter';
 export interface PageTransitionProps {
   route: Route;
   duration?: number;
+  /** Called when the new screen replaces the old one, e.g. to scroll to the top. */
+  onSwitch?: () => void;
   children: (route: Route) => ComponentChildren;
 }
 
@@ -15,7 +17,7 @@ export interface PageTransitionProps {
  * the fade supersedes the pending one: after a full duration it switches
  * straight to the newest route, so a screen passed over is never drawn.
  */
-export function PageTransition({ route, duration = 200, children }: PageTransitionProps) {
+export function PageTransition({ route, duration = 200, onSwitch, children }: PageTransitionProps) {
   // The displayed route follows in-place state changes of its own entry, so
   // a screen fading out is drawn with its latest state, not a stale one.
   const displayed = useRef(route);
@@ -33,6 +35,7 @@ export function PageTransition({ route, duration = 200, children }: PageTransiti
     timer.current = setTimeout(() => {
       displayed.current = latest.current;
       setSwitches((n) => n + 1);
+      onSwitch?.();
       setPhase('enter');
       timer.current = setTimeout(() => setPhase('idle'), duration);
     }, duration);
