@@ -111,7 +111,7 @@ export function HistoryScreen() {
             )}
           </div>
 
-          <div class="history-chips" role="group" aria-label="按宫位筛选">
+          <fieldset class="history-chips" aria-label="按宫位筛选">
             <button
               type="button"
               class={`history-chip${palace === null ? ' history-chip--all-on' : ''}`}
@@ -136,7 +136,7 @@ export function HistoryScreen() {
                 </button>
               );
             })}
-          </div>
+          </fieldset>
 
           <div class="history-count">
             <span class="history-count__text">{countLine(shown.length, records.length)}</span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palaceName } from '../../engine';
+import { type Palace, palaceName } from '../../engine';
 import {
   countLine,
   type Filterable,
@@ -30,7 +30,7 @@ const records = [
 const ids = (list: { id: string }[]) => list.map((r) => r.id).join('');
 
 describe('filterHistory', () => {
-  it.each([
+  const cases: [string, Palace | null, string, string][] = [
     ['nothing chosen', null, '', 'abcdef'],
     ['white space alone filters nothing', null, '  \t ', 'abcdef'],
     ['lower-case letters find capitals in a question', null, 'offer', 'a'],
@@ -45,8 +45,9 @@ describe('filterHistory', () => {
     ['速喜 with a search matching only 大安 records shows none', 3, '大安', ''],
     ['a palace no record has', 2, '', ''],
     ['text found nowhere', null, '婚姻', ''],
-  ])('%s', (_, palace, search, expected) => {
-    expect(ids(filterHistory(records, palace as never, search))).toBe(expected);
+  ];
+  it.each(cases)('%s', (_, palace, search, expected) => {
+    expect(ids(filterHistory(records, palace, search))).toBe(expected);
   });
 
   it('keeps the stored order and the very objects it was given', () => {
@@ -57,7 +58,11 @@ describe('filterHistory', () => {
 });
 
 describe('matchesSearch', () => {
-  const empty: Filterable = { question: '', category: '', result: { palace: 2, palaceName: '留连' } };
+  const empty: Filterable = {
+    question: '',
+    category: '',
+    result: { palace: 2, palaceName: '留连' },
+  };
 
   it('does not let an empty question or category match through the empty text', () => {
     expect(matchesSearch(empty, '吗')).toBe(false);

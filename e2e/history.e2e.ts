@@ -1,0 +1,274 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { castByNumbers, castByTime, type DivinationResult } from '../src/engine';
+import { createHistoryRecord } from '../src/shell/history';
+import { openContext, storedHistory, url, useBrowser } from './browser';
+
+const h = useBrowser();
+
+// 2024/01/15 10:30 in Asia/Shanghai, the browser's zone; one minute apart.
+const baseTime = Date.UTC(2024, 0, 15, 2, 30);
+
+function record(result: DivinationResult, question: string, category: string, minutesAgo: number) {
+  return createHistoryRecord(
+    { result, input: { type: 'number', numbers: [1], category, question }, category, question },
+    baseTime - minutesAgo * 60_000,
+  );
+}
+
+// Newest first, as stored. Palaces: 大安 1, 速喜 3, 空亡 6, 留连 2.
+const records = [
+  record(castByNumbers([1]), '新的 Offer 能接吗', '事业', 0),
+  record(castByNumbers([3]), '明天出行顺利吗', '出行', 1),
+  record(castByTime(1, 1, 0), '', '其他', 2),
+  record(castByNumbers([6]), '丢的钥匙能找回吗', '失物', 3),
+  record(castByNumbers([2]), '这段感情还有希望吗', '感情', 4),
+];
+
+const seeded = (list: unknown[] = records) =>
+  openContext(h, { storage: { lingzhang_history: JSON.stringify(list) } });
+
+async function openHistory(page: Page) {
+  await page.goto(url('/history'));
+  await page.getByRole('heading', { name: '占卜历史' }).waitFor();
+}
+
+const cards = (page: Page) => page.locator('.history-item');
+const countText = (page: Page) => page.locator('.history-count__text').textContent();
+const palaces = (page: Page) => cards(page).locator('.history-item__palace').allTextContents();
+const storedIds = async (page: Page) =>
+  ((await storedHistory(page)) as { id: string }[] | null)?.map((r) => r.id) ?? null;
+
+describe('the empty history', () => {
+  it('shows only the heading and the empty state, whose button opens "/divination"', async () => {
+    const page = h.page;
+    await openHistory(page);
+    await page.getByText('暂无占卜记录').waitFor();
+    await page.getByText('点击下方按钮开始第一次占卜').waitFor();
+    expect(await page.getByRole('searchbox').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '全部' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '清空记录' }).count()).toBe(0);
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/divination');
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"id":"lr_1"}'],
+    ['a list of damaged entries', '[1,null,"x",{"id":"a"},{"id":"b","timestamp":1,"result":{}}]'],
+  ])(
+    'shows the empty state, never the recovery screen, for stored text that is %s',
+    async (_, text) => {
+      const page = await openContext(h, { storage: { lingzhang_history: text } });
+      await openHistory(page);
+      await page.getByText('暂无占卜记录').waitFor();
+      await page.waitForTimeout(200);
+      expect(await page.getByRole('heading', { name: '页面出了点问题' }).count()).toBe(0);
+    },
+  );
+
+  it('lists the usable records among damaged ones', async () => {
+    const page = await seeded([{ id: 'broken' }, records[1], 42]);
+    await openHistory(page);
+    await cards(page).first().waitFor();
+    expect(await palaces(page)).toEqual(['速喜']);
+  });
+});
+
+describe('the cards', () => {
+  it('show palace, fortune, category tag, question or its stand-in, and the time', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    await cards(page).first().waitFor();
+    expect(await palaces(page)).toEqual(['大安', '速喜', '大安', '空亡', '留连']);
+    expect(await countText(page)).toBe('共 5 条记录');
+
+    const first = cards(page).nth(0);
+    expect(await first.locator('.history-item__fortune').textContent()).toBe('大吉');
+    expect(await first.locator('.history-item__category').textContent()).toBe('事业');
+    expect(await first.locator('.history-item__question').textContent()).toBe('新的 Offer 能接吗');
+    expect(await first.locator('.history-item__time').textContent()).toBe('2024/01/15 10:30');
+
+    const other = cards(page).nth(2);
+    expect(await other.locator('.history-item__category').count()).toBe(0);
+    expect(await other.locator('.history-item__question').textContent()).toBe('未填写问题');
+
+    const bad = cards(page).nth(3).locator('.history-item__fortune');
+    expect(await bad.textContent()).toBe('大凶');
+    expect(await bad.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(192, 57, 43)');
+  });
+
+  it('open the result screen on a tap, and add no record', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    await cards(page).nth(1).locator('.history-item__open').click();
+    await page.locator('.page[data-path="/result"]').waitFor();
+    await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await storedIds(page)).toEqual(records.map((r) => r.id));
+    await page.goBack();
+    await page.getByRole('heading', { name: '占卜历史' }).waitFor();
+    expect(await countText(page)).toBe('共 5 条记录');
+  });
+});
+
+describe('search and palace filter', () => {
+  it('finds capitals by small letters, ignores bare white space, and ✕ empties the field', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const search = page.getByRole('searchbox', { name: '搜索记录' });
+    expect(await search.getAttribute('placeholder')).toBe('搜索问题、分类、宫位...');
+    await search.fill('offer');
+    await page.getByText('共 1 条记录（筛选自 5 条）').waitFor();
+    expect(await palaces(page)).toEqual(['大安']);
+
+    await search.fill('   ');
+    await page.getByText('共 5 条记录', { exact: true }).waitFor();
+
+    await search.fill('大安');
+    await page.getByText('共 2 条记录（筛选自 5 条）').waitFor();
+    expect(await palaces(page)).toEqual(['大安', '大安']);
+
+    await page.getByRole('button', { name: '清空搜索' }).click();
+    expect(await search.inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: '清空搜索' }).count()).toBe(0);
+    expect(await countText(page)).toBe('共 5 条记录');
+  });
+
+  it('combines chip and search; 清除筛选条件 brings every record back', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const chips = page.getByRole('group', { name: '按宫位筛选' });
+    expect(await chips.getByRole('button').allTextContents()).toEqual([
+      '全部',
+      '大安',
+      '留连',
+      '速喜',
+      '赤口',
+      '小吉',
+      '空亡',
+    ]);
+    // The row scrolls by itself instead of widening the page.
+    expect(await chips.evaluate((e) => e.scrollWidth > e.clientWidth && e.clientWidth <= 390)).toBe(
+      true,
+    );
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    const suXi = chips.getByRole('button', { name: '速喜' });
+    await suXi.click();
+    await suXi.click(); // a second tap keeps it chosen
+    expect(await suXi.getAttribute('aria-pressed')).toBe('true');
+    // The fill fades in, so wait for its end.
+    await expect
+      .poll(() => suXi.evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe('rgb(192, 57, 43)');
+    expect(await chips.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(await palaces(page)).toEqual(['速喜']);
+
+    await page.getByRole('searchbox').fill('大安');
+    await page.getByText('未找到匹配的记录').waitFor();
+    expect(await countText(page)).toBe('共 0 条记录（筛选自 5 条）');
+    await page.getByRole('button', { name: '清除筛选条件' }).click();
+    await cards(page).nth(4).waitFor();
+    expect(await countText(page)).toBe('共 5 条记录');
+    expect(await page.getByRole('searchbox').inputValue()).toBe('');
+    expect(await chips.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+});
+
+describe('deleting', () => {
+  it('keeps the record on cancel (button or backdrop) and removes it on confirm', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const dialog = page.getByRole('dialog', { name: '删除记录' });
+    const deleteSecond = () => cards(page).nth(1).getByRole('button', { name: '删除' }).click();
+
+    await deleteSecond();
+    await dialog.getByText('确定删除这条记录？').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/history'); // the card did not open
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await deleteSecond();
+    await page.locator('.confirm-backdrop').click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+    expect(await cards(page).count()).toBe(5);
+    expect(await storedIds(page)).toEqual(records.map((r) => r.id));
+
+    await deleteSecond();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await palaces(page)).toEqual(['大安', '大安', '空亡', '留连']);
+    expect(await countText(page)).toBe('共 4 条记录');
+    const rest = records.filter((_, i) => i !== 1).map((r) => r.id);
+    expect(await storedIds(page)).toEqual(rest);
+
+    await page.reload();
+    await page.getByRole('heading', { name: '占卜历史' }).waitFor();
+    expect(await palaces(page)).toEqual(['大安', '大安', '空亡', '留连']);
+  });
+
+  it('of the last record under a filter shows 未找到匹配的记录, of the last of all the empty state', async () => {
+    const page = await seeded(records.slice(0, 2));
+    await openHistory(page);
+    await page
+      .getByRole('group', { name: '按宫位筛选' })
+      .getByRole('button', { name: '速喜' })
+      .click();
+    const dialog = page.getByRole('dialog', { name: '删除记录' });
+    await cards(page).first().getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await page.getByText('未找到匹配的记录').waitFor();
+    expect(await countText(page)).toBe('共 0 条记录（筛选自 1 条）');
+
+    await page.getByRole('button', { name: '清除筛选条件' }).click();
+    await cards(page).first().getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await page.getByText('暂无占卜记录').waitFor();
+    expect(await storedHistory(page)).toEqual([]);
+  });
+
+  it('tells of a failed write with an error toast and keeps the record', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('quota exceeded', 'QuotaExceededError');
+      };
+    });
+    await cards(page).first().getByRole('button', { name: '删除' }).click();
+    await page
+      .getByRole('dialog', { name: '删除记录' })
+      .getByRole('button', { name: '删除' })
+      .click();
+    await page.getByRole('alert').getByText('删除失败，请稍后重试').waitFor();
+    expect(await cards(page).count()).toBe(5);
+    expect(await storedIds(page)).toEqual(records.map((r) => r.id));
+    expect(await page.getByRole('heading', { name: '页面出了点问题' }).count()).toBe(0);
+  });
+});
+
+describe('clearing', () => {
+  it('changes nothing on cancel and removes the whole history on confirm', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const dialog = page.getByRole('dialog', { name: '清空所有记录？' });
+    await page.getByRole('button', { name: '清空记录' }).click();
+    await dialog.getByText('此操作不可恢复，确定要清空所有占卜记录吗？').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await cards(page).count()).toBe(5);
+    expect(await storedIds(page)).toHaveLength(5);
+
+    await page.getByRole('button', { name: '清空记录' }).click();
+    await dialog.getByRole('button', { name: '确定清空' }).click();
+    await page.getByText('暂无占卜记录').waitFor();
+    expect(await page.getByRole('searchbox').count()).toBe(0);
+    expect(await storedHistory(page)).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('lzap_onboarding_done'))).toBe('1');
+  });
+});
