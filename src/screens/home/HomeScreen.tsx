@@ -1,11 +1,29 @@
+import { useState } from 'preact/hooks';
 import {
+  bestHours,
+  buildDayGuidance,
+  currentHourFortune,
+  currentHourIndex,
   formatDateTime,
-  lunarDayNames,
-  lunarMonthNames,
+  hourlyFortune,
+  type Palace,
   todayDate,
   todayLunarDay,
 } from '../../engine';
-import { loadHistory, navigate, type ResultState } from '../../shell';
+import { type HistoryRecord, loadHistory, navigate, type ResultState } from '../../shell';
+import { DayGuidanceCards } from './DayGuidanceCards';
+import {
+  dayCaption,
+  homeSnapshot,
+  type PalaceCount,
+  recentFortuneColor,
+  recentRowText,
+  showsStats,
+  statTags,
+} from './derive';
+import { HourCard } from './HourCard';
+import { PreviewCard } from './PreviewCard';
+import { TodayCard } from './TodayCard';
 import './home.css';
 
 const tiles = [
@@ -15,37 +33,35 @@ const tiles = [
   { icon: '📜', label: '历史记录', to: '/history' },
 ] as const;
 
-/** The first screen: today's date in both calendars, the ways to cast, recent readings. */
+/** Reopens a stored reading; castAt keeps the pillars of its own moment, and it is not saved again. */
+function openRecord(r: HistoryRecord): void {
+  const state: ResultState = {
+    result: r.result,
+    input: r.input,
+    category: r.category,
+    question: r.question,
+    castAt: r.timestamp,
+  };
+  navigate('/result', { state });
+}
+
+function readOnOpen() {
+  return homeSnapshot(todayLunarDay(), currentHourIndex(), todayDate(), loadHistory());
+}
+
+/**
+ * The first screen: today in both calendars, the ways to cast, today's
+ * palace with its guidance and hours, and the latest readings. Everything
+ * is read once when the screen opens; the hours and guidance are derived
+ * afresh at each draw, so the current hour follows the clock.
+ */
 export function HomeScreen() {
-  const today = todayDate();
-  const lunar = todayLunarDay();
-  const lunarText = lunar
-    ? `农历${lunar.isLeap ? '闰' : ''}${lunarMonthNames[lunar.month - 1]}${lunarDayNames[lunar.day - 1]}`
-    : '';
-  const history = loadHistory();
-  const recent = history.slice(0, 3);
+  const [snap] = useState(readOnOpen);
+  const { palace } = snap;
   return (
     <div class="home">
-      <section class="card home-hero">
-        <div class="home-hero__top">
-          <img class="home-hero__logo" src="./logo.jpg" alt="灵掌" width={56} height={56} />
-          <div>
-            <h1 class="home-hero__title">灵掌</h1>
-            <p class="home-hero__subtitle">以林默川《掌诀秘要辑录》为宗 · 智能离线掌诀</p>
-          </div>
-        </div>
-        <span class="home-hero__badge">
-          <i aria-hidden="true" />
-          无需联网 · 本地起卦 · 历史仅存本机
-        </span>
-        <div class="home-hero__dates">
-          <span>
-            {today.year}年{today.month}月{today.day}日 {today.weekday}
-          </span>
-          <span>{lunarText}</span>
-        </div>
-      </section>
-      <nav class="home-tiles">
+      <Hero dateText={snap.dateText} lunarText={snap.lunarText} />
+      <nav class="home-tiles" aria-label="起卦方式">
         {tiles.map((t, i) => (
           <button
             key={t.to}
@@ -61,48 +77,145 @@ export function HomeScreen() {
           </button>
         ))}
       </nav>
-      {recent.length > 0 && (
-        <section class="card">
-          <div class="home-row-head">
-            <h2>最近占卜</h2>
-            <button type="button" class="link-button" onClick={() => navigate('/history')}>
-              查看全部 →
-            </button>
-          </div>
-          {recent.map((r) => (
-            <button
-              type="button"
-              key={r.id}
-              class="home-recent"
-              onClick={() => {
-                const state: ResultState = {
-                  result: r.result,
-                  input: r.input,
-                  category: r.category,
-                  question: r.question,
-                  castAt: r.timestamp,
-                };
-                navigate('/result', { state });
-              }}
-            >
-              <span>
-                <b style={{ color: r.result.color }}>{r.result.palaceName}</b>{' '}
-                <span style={{ color: r.result.jiXiong.includes('吉') ? '#27ae60' : '#c0392b' }}>
-                  {r.result.jiXiong}
-                </span>
-              </span>
-              <span class="home-recent__right">
-                <span class="home-recent__q">{r.question || r.category || '占卜'}</span>
-                <span class="muted">{formatDateTime(r.timestamp)}</span>
-              </span>
-            </button>
-          ))}
-        </section>
+      {palace && <TodayCard palace={palace} />}
+      <QuickActions />
+      {palace && <TodayGuidance palace={palace} />}
+      {snap.recent.length > 0 && <RecentCard recent={snap.recent} />}
+      {showsStats(snap.readingCount) && (
+        <StatsCard readingCount={snap.readingCount} counts={snap.counts} />
       )}
+      {palace && <TodayHours palace={palace} />}
       <section class="card home-quote">
-        <h3>心法</h3>
+        <h3 class="home-quote__title">心法</h3>
         <p>占卜之道，不在问天，而在问心。心诚则灵，心静则明。</p>
       </section>
+      {palace && <PreviewCard palace={palace} />}
     </div>
+  );
+}
+
+function Hero({ dateText, lunarText }: { dateText: string; lunarText: string }) {
+  return (
+    <section class="card home-hero">
+      <div class="home-hero__top">
+        <img class="home-hero__logo" src="./logo.jpg" alt="灵掌" width={56} height={56} />
+        <div>
+          <h1 class="home-hero__title">灵掌</h1>
+          <p class="home-hero__subtitle">以林默川《掌诀秘要辑录》为宗 · 智能离线掌诀</p>
+        </div>
+      </div>
+      <span class="home-hero__badge">
+        <i aria-hidden="true" />
+        无需联网 · 本地起卦 · 历史仅存本机
+      </span>
+      <div class="home-hero__dates">
+        <span>{dateText}</span>
+        <span class="home-hero__lunar">{lunarText}</span>
+      </div>
+    </section>
+  );
+}
+
+function QuickActions() {
+  return (
+    <section class="home-quick" aria-label="快速起卦">
+      <button
+        type="button"
+        class="home-quick__main"
+        onClick={() => navigate('/divination?mode=time')}
+      >
+        <span class="home-quick__mark" aria-hidden="true">
+          问
+        </span>
+        <span class="home-quick__text">
+          <b>现在起卦</b>
+          <span class="home-quick__sub">输入问题，按当下时机推断</span>
+        </span>
+        <span class="home-quick__arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+      <div class="home-quick__row">
+        <button type="button" class="btn" onClick={() => navigate('/divination?mode=number')}>
+          数字起卦
+        </button>
+        <button type="button" class="btn" onClick={() => navigate('/divination?mode=random')}>
+          随机一卦
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The guidance is rebuilt at every draw, with the current hour as the clock has it now. */
+function TodayGuidance({ palace }: { palace: Palace }) {
+  const current = currentHourFortune(palace, currentHourIndex());
+  const guidance = buildDayGuidance(palace, current, bestHours(palace), hourlyFortune(palace));
+  if (!guidance) return null;
+  return <DayGuidanceCards guidance={guidance} caption={dayCaption(palace)} current={current} />;
+}
+
+function TodayHours({ palace }: { palace: Palace }) {
+  return (
+    <HourCard best={bestHours(palace)} current={currentHourFortune(palace, currentHourIndex())} />
+  );
+}
+
+function RecentCard({ recent }: { recent: readonly HistoryRecord[] }) {
+  return (
+    <section class="card home-recent-card">
+      <div class="home-row-head">
+        <h2>最近占卜</h2>
+        <button type="button" class="link-button" onClick={() => navigate('/history')}>
+          查看全部 →
+        </button>
+      </div>
+      {recent.map((r) => (
+        <button type="button" key={r.id} class="home-recent" onClick={() => openRecord(r)}>
+          <span class="home-recent__left">
+            <b class="palace-ink" style={{ color: r.result.color }}>
+              {r.result.palaceName}
+            </b>
+            <span style={{ color: recentFortuneColor(r.result.jiXiong) }}>{r.result.jiXiong}</span>
+          </span>
+          <span class="home-recent__right">
+            <span class="home-recent__q">{recentRowText(r)}</span>
+            <span class="home-recent__time">{formatDateTime(r.timestamp)}</span>
+          </span>
+        </button>
+      ))}
+    </section>
+  );
+}
+
+function StatsCard({
+  readingCount,
+  counts,
+}: {
+  readingCount: number;
+  counts: readonly PalaceCount[];
+}) {
+  const tags = statTags(counts);
+  return (
+    <section class="card home-stats">
+      <div class="home-row-head">
+        <h2>占卜统计</h2>
+        <button type="button" class="link-button" onClick={() => navigate('/profile')}>
+          详细 →
+        </button>
+      </div>
+      <p class="home-stats__total">共 {readingCount} 次占卜</p>
+      <div class="home-stats__tags">
+        {tags.map((text, i) => (
+          <span
+            key={text}
+            class="tag home-stats__tag palace-ink"
+            style={{ borderColor: `${counts[i].color}66`, color: counts[i].color }}
+          >
+            {text}
+          </span>
+        ))}
+      </div>
+    </section>
   );
 }

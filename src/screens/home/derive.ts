@@ -129,7 +129,12 @@ export function palaceCounts(
   for (const { result } of records) {
     const seen = counts.get(result.palaceName);
     if (seen) seen.count += 1;
-    else counts.set(result.palaceName, { palaceName: result.palaceName, count: 1, color: result.color });
+    else
+      counts.set(result.palaceName, {
+        palaceName: result.palaceName,
+        count: 1,
+        color: result.color,
+      });
   }
   // Map keeps insertion order and the sort is stable, so ties stay in first-seen order.
   return [...counts.values()].sort((a, b) => b.count - a.count);

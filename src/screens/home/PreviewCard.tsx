@@ -1,0 +1,59 @@
+import { useState } from 'preact/hooks';
+import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../engine';
+import { currentTheme } from '../../shell';
+import { PalaceWheel, PalmDiagram } from '../palm';
+
+type PreviewMode = 'palm' | 'wheel';
+
+const modes: readonly { mode: PreviewMode; text: string; title: string }[] = [
+  { mode: 'palm', text: '✋ 手掌', title: '手掌掐算' },
+  { mode: 'wheel', text: '☯ 转盘', title: '转盘' },
+];
+
+/**
+ * Today's palace on the palm or on the wheel. The mode lives with the card,
+ * so every opening of the screen starts on the palm.
+ */
+export function PreviewCard({ palace }: { palace: Palace }) {
+  const [mode, setMode] = useState<PreviewMode>('palm');
+  return (
+    <section class="card home-preview">
+      <div class="home-row-head">
+        <h2>掌诀图</h2>
+        <div class="seg">
+          {modes.map((m) => (
+            <button
+              key={m.mode}
+              type="button"
+              class={`seg__btn${mode === m.mode ? ' seg__btn--on' : ''}`}
+              title={m.title}
+              aria-pressed={mode === m.mode}
+              onClick={() => setMode(m.mode)}
+            >
+              {m.text}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div class="home-preview__body">
+        {mode === 'palm' ? (
+          <PalmDiagram
+            size={240}
+            highlightPalace={palace}
+            showPath={false}
+            theme={currentTheme()}
+          />
+        ) : (
+          <PalaceWheel size={240} highlightedPalace={palace} />
+        )}
+      </div>
+      <p class="home-preview__caption">
+        今日落宫：
+        <b class="palace-ink" style={{ color: palaceColor(palace) }}>
+          {palaceName(palace)}
+        </b>{' '}
+        · {palaceJiXiong(palace)}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { castByTime, type LunarDay, type Palace, palaceAttributes } from '../../engine';
+import type { HistoryRecord } from '../../shell';
+import {
+  dayCaption,
+  decisionBarColor,
+  decisionBarWidth,
+  fortuneColor,
+  homeSnapshot,
+  lunarText,
+  palaceCounts,
+  recentFortuneColor,
+  recentRowText,
+  showsStats,
+  statTags,
+  todayPalace,
+} from './derive';
+
+const lunar = (month: number, day: number, isLeap = false): LunarDay => ({
+  year: 2026,
+  month,
+  day,
+  isLeap,
+  ganZhiDay: '戊戌',
+});
+
+let seq = 0;
+/** A stored reading of a palace, shaped as the history keeps it. */
+function record(palace: Palace, fields: Partial<HistoryRecord> = {}): HistoryRecord {
+  seq += 1;
+  const attrs = palaceAttributes(palace);
+  if (!attrs) throw new Error(`no palace ${palace}`);
+  return {
+    id: `lr_${seq}`,
+    timestamp: 1_700_000_000_000 + seq,
+    dateLabel: '',
+    input: { type: 'random' },
+    result: { palace, ...attrs, process: { description: '' } },
+    category: '其他',
+    question: '',
+    ...fields,
+  };
+}
+
+const today = { year: 2026, month: 5, day: 24, weekday: '星期日' };
+
+describe("today's palace and the lunar text", () => {
+  it('on 四月初八 in the 巳 hour is 赤口, the time cast of 4, 8, 5', () => {
+    expect(castByTime(4, 8, 5).process).toMatchObject({ monthPos: 4, dayPos: 5, hourPos: 4 });
+    expect(todayPalace(lunar(4, 8), 5)).toBe(4);
+    expect(lunarText(lunar(4, 8))).toBe('农历四月初八');
+  });
+
+  it('follows the double-hour, not only the day', () => {
+    const palaces = new Set(Array.from({ length: 6 }, (_, h) => todayPalace(lunar(4, 8), h)));
+    expect(palaces.size).toBe(6);
+  });
+
+  it.each([
+    [lunar(6, 1, true), '农历闰六月初一'],
+    [lunar(12, 30), '农历腊月三十'],
+    [lunar(11, 15), '农历冬月十五'],
+    [lunar(13, 1), ''],
+    [lunar(1, 31), ''],
+    [undefined, ''],
+  ])('lunarText(%j) is %j', (day, text) => {
+    expect(lunarText(day)).toBe(text);
+  });
+
+  it('without a lunar day there is no palace, but the date and history remain', () => {
+    const history = [record(1), record(6)];
+    const snap = homeSnapshot(undefined, 5, today, history);
+    expect(snap).toMatchObject({
+      palace: undefined,
+      lunarText: '',
+      dateText: '2026年5月24日 星期日',
+      readingCount: 2,
+    });
+    expect(snap.recent).toHaveLength(2);
+  });
+});
+
+describe('statistics', () => {
+  it('breaks equal counts by first occurrence, newest first', () => {
+    const history = [6, 1, 1, 6, 1, 6].map((p) => record(p as Palace));
+    expect(statTags(palaceCounts(history))).toEqual(['空亡 ×3', '大安 ×3']);
+    const reversed = [1, 6, 6, 1, 6, 1].map((p) => record(p as Palace));
+    expect(statTags(palaceCounts(reversed))).toEqual(['大安 ×3', '空亡 ×3']);
+  });
+
+  it('orders by count first and keeps the colour of each palace', () => {
+    const counts = palaceCounts([3, 5, 5, 2, 5, 3].map((p) => record(p as Palace)));
+    expect(counts).toEqual([
+      { palaceName: '小吉', count: 3, color: '#27ae60' },
+      { palaceName: '速喜', count: 2, color: '#c0392b' },
+      { palaceName: '留连', count: 1, color: '#1a5276' },
+    ]);
+  });
+
+  it('shows at most six tags', () => {
+    const many = Array.from({ length: 7 }, (_, i) => ({
+      palaceName: `宫${i}`,
+      count: 7 - i,
+      color: '#000000',
+    }));
+    expect(statTags(many)).toHaveLength(6);
+    expect(statTags(many).at(-1)).toBe('宫5 ×2');
+  });
+
+  it('takes the newest three as recent and counts them all', () => {
+    const history = [1, 2, 3, 4].map((p) => record(p as Palace));
+    const snap = homeSnapshot(lunar(4, 8), 5, today, history);
+    expect(snap.recent.map((r) => r.result.palaceName)).toEqual(['大安', '留连', '速喜']);
+    expect(snap.readingCount).toBe(4);
+  });
+
+  it.each([
+    [0, false],
+    [3, false],
+    [4, true],
+  ])('with %i readings the statistics show: %s', (n, shown) => {
+    expect(showsStats(n)).toBe(shown);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    [100, '#27ae60'],
+    [75, '#27ae60'],
+    [74, '#b8860b'],
+    [50, '#b8860b'],
+    [49, '#c0392b'],
+    [0, '#c0392b'],
+  ])('a decision score of %i is drawn in %s', (score, colour) => {
+    expect(decisionBarColor(score)).toBe(colour);
+  });
+
+  it.each([
+    [92, '92%'],
+    [-5, '0%'],
+    [130, '100%'],
+    [Number.NaN, '0%'],
+  ])('a decision score of %d fills %s of the bar', (score, width) => {
+    expect(decisionBarWidth(score)).toBe(width);
+  });
+
+  it.each([
+    ['大吉', '#27ae60', '#27ae60'],
+    ['凶', '#c0392b', '#c0392b'],
+    ['大凶', '#c0392b', '#c0392b'],
+    ['平', '#e67e22', '#c0392b'],
+  ])('%s reads %s on the today card and %s in the recent list', (word, today, recent) => {
+    expect(fortuneColor(word)).toBe(today);
+    expect(recentFortuneColor(word)).toBe(recent);
+  });
+});
+
+describe('recent row text', () => {
+  it.each([
+    ['明天面试能过吗', '事业', '明天面试能过吗'],
+    ['', '其他', '其他'],
+    ['', '', '占卜'],
+  ])('question %j, category %j → %j', (question, category, text) => {
+    expect(recentRowText({ question, category })).toBe(text);
+  });
+});
+
+describe('guidance caption', () => {
+  it('is short, Chinese and names the palace, for every palace', () => {
+    const captions = ([1, 2, 3, 4, 5, 6] as const).map(dayCaption);
+    for (const [i, c] of captions.entries()) {
+      expect(c.startsWith(palaceAttributes(i + 1)?.palaceName ?? '?')).toBe(true);
+      expect(c.length).toBeLessThanOrEqual(6);
+      expect(c).toMatch(/^[\u4e00-\u9fff]+$/);
+    }
+    expect(new Set(captions).size).toBe(6);
+  });
+});
