@@ -10,7 +10,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  await build({ logLevel: 'warn' });
+  // The test runner sets NODE_ENV=test; the tests must drive what users get.
+  process.env.NODE_ENV = 'production';
+  await build({ mode: 'production', logLevel: 'warn' });
   // Port 0: the system picks a free port.
   const server = await startStaticServer({ dir: 'dist', port: 0 });
   const { port } = server.address() as AddressInfo;
