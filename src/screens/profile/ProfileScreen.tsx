@@ -1,0 +1,200 @@
+import { useMemo, useState } from 'preact/hooks';
+import {
+  ConfirmDialog,
+  clearHistory,
+  currentTheme,
+  type HistoryRecord,
+  loadHistory,
+  makerSettings,
+  navigate,
+  setTheme,
+} from '../../shell';
+import { PalaceDistributionChart } from './PalaceDistributionChart';
+import { ScoreTrendChart } from './ScoreTrendChart';
+import { chartRecords, historyFigures, palaceTags } from './stats';
+import './profile.css';
+
+type BadgeTone = 'red' | 'gold' | 'grey';
+
+interface MenuItem {
+  icon: string;
+  label: string;
+  badge?: { text: string; tone: BadgeTone };
+  tone?: 'gold' | 'danger';
+  onTap: () => void;
+}
+
+/** The credit line without the clause's closing comma, as a line of its own. */
+const aboutCredit = makerSettings.creditLine.replace(/[，,]\s*$/, '');
+
+function Menu({ title, items }: { title: string; items: MenuItem[] }) {
+  return (
+    <section class="card profile-menu" aria-label={title}>
+      <h2 class="profile-menu__title">{title}</h2>
+      {items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          class={`profile-menu__item${item.tone ? ` profile-menu__item--${item.tone}` : ''}`}
+          onClick={item.onTap}
+        >
+          <span class="profile-menu__icon" aria-hidden="true">
+            {item.icon}
+          </span>
+          <span class="profile-menu__label">{item.label}</span>
+          {item.badge && (
+            <span class={`profile-badge profile-badge--${item.badge.tone}`}>{item.badge.text}</span>
+          )}
+          <span class="profile-menu__go" aria-hidden="true">
+            →
+          </span>
+        </button>
+      ))}
+    </section>
+  );
+}
+
+function Statistics({ records }: { records: HistoryRecord[] }) {
+  const figures = historyFigures(records);
+  const charted = useMemo(() => chartRecords(records), [records]);
+  const tags = useMemo(() => palaceTags(records), [records]);
+  const cells = [
+    { value: String(figures.total), caption: '总次数' },
+    { value: String(figures.good), caption: '吉兆' },
+    { value: String(figures.bad), caption: '凶兆' },
+    { value: `${figures.goodRate}%`, caption: '吉率' },
+  ];
+  return (
+    <section class="card profile-stats" aria-label="占卜统计">
+      <h2>📊 占卜统计</h2>
+      <div class="profile-figures">
+        {cells.map((c) => (
+          <div key={c.caption} class="profile-figure">
+            <div class="profile-figure__value">{c.value}</div>
+            <div class="profile-figure__caption">{c.caption}</div>
+          </div>
+        ))}
+      </div>
+      <div class="profile-chart-box">
+        <PalaceDistributionChart records={charted} height={200} />
+      </div>
+      {charted.length >= 2 && (
+        <div class="profile-chart-box profile-chart-box--trend">
+          <ScoreTrendChart records={charted} height={150} />
+        </div>
+      )}
+      <h3 class="profile-tags__title">六宫标签</h3>
+      <div class="profile-tags">
+        {tags.map((t) => (
+          <span key={t.palaceName} class={`tag ${t.good ? 'tag-yi' : 'tag-ji'}`}>
+            {`${t.palaceName} ${t.share}%`}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** 「我的」: the app card, statistics of the history, links, the theme switch. */
+export function ProfileScreen() {
+  // Both read once on opening; the screen is created anew on every visit.
+  const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
+  const [dark, setDark] = useState(() => currentTheme() === 'dark');
+  const [clearOpen, setClearOpen] = useState(false);
+
+  const switchTheme = () => {
+    setTheme(dark ? 'light' : 'dark');
+    setDark(!dark);
+  };
+
+  const confirmClear = () => {
+    clearHistory();
+    setRecords([]);
+    setClearOpen(false);
+  };
+
+  const total = records.length;
+  const common: MenuItem[] = [
+    {
+      icon: '📋',
+      label: '占卜历史',
+      badge: total > 0 ? { text: String(total), tone: 'red' } : undefined,
+      onTap: () => navigate('/history'),
+    },
+    { icon: '📖', label: '学习资料', onTap: () => navigate('/learning') },
+    { icon: '📚', label: '经典案例', onTap: () => navigate('/cases') },
+    {
+      icon: '📖',
+      label: '全知识库 · 原著覆盖',
+      badge: { text: '100%', tone: 'gold' },
+      onTap: () => navigate('/knowledge'),
+    },
+  ];
+  const settings: MenuItem[] = [
+    {
+      icon: dark ? '🌙' : '☀️',
+      label: dark ? '浅色模式' : '深色模式',
+      badge: { text: '当前', tone: 'grey' },
+      onTap: switchTheme,
+    },
+    {
+      icon: '🧧',
+      label: '支持作者',
+      badge: { text: '随喜', tone: 'gold' },
+      tone: 'gold',
+      onTap: () => navigate('/donate'),
+    },
+    { icon: '🗑️', label: '清空占卜记录', tone: 'danger', onTap: () => setClearOpen(true) },
+  ];
+
+  return (
+    <div class="profile">
+      <header class="screen-header">
+        <h1>我的</h1>
+        <p>个人中心</p>
+      </header>
+
+      <section class="card profile-app">
+        <img class="profile-app__logo" src="./logo.jpg" alt="灵掌" width={56} height={56} />
+        <div class="profile-app__text">
+          <div class="profile-app__name">
+            灵掌 <span class="profile-app__version">v1.0.0</span>
+          </div>
+          <div class="profile-app__line">离线独立版 · 隐私本地</div>
+        </div>
+      </section>
+
+      <section class="card profile-offline">
+        <div class="profile-offline__text">
+          <div class="profile-offline__title">离线可用</div>
+          <p>起卦、解读、学习资料与历史记录均在本机完成，不依赖网络服务。</p>
+        </div>
+        <span class="profile-offline__mark">已启用</span>
+      </section>
+
+      {total > 0 && <Statistics records={records} />}
+
+      <Menu title="常用功能" items={common} />
+      <Menu title="设置与反馈" items={settings} />
+
+      <section class="card profile-about" aria-label="关于">
+        <h2>关于</h2>
+        <p>{aboutCredit}</p>
+        <p>以林默川先生所著《掌诀秘要辑录》为理论根基</p>
+        <p>融合智能排盘技术，将千年古法智慧转化为普惠大众的现代工具</p>
+        <p class="profile-about__note">仅供传统文化学习参考，请勿迷信</p>
+      </section>
+
+      <ConfirmDialog
+        open={clearOpen}
+        title="确认清空？"
+        message="清空后所有占卜记录将无法恢复。"
+        confirmText="确认清空"
+        cancelText="取消"
+        confirmColor="#c0392b"
+        onConfirm={confirmClear}
+        onCancel={() => setClearOpen(false)}
+      />
+    </div>
+  );
+}
