@@ -4,8 +4,9 @@
  */
 
 import { type DivinationResult, formatDateTime, isPalace } from '../engine';
+import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
-import type { CastInput } from './types';
+import type { CastInput, ResultState } from './types';
 
 export const historyLimit = 200;
 
@@ -117,4 +118,20 @@ export function createHistoryRecord(
     category: fields.category || '其他',
     question: fields.question ?? '',
   };
+}
+
+/**
+ * Opens a saved reading on the result screen as it was cast: the record's
+ * timestamp keeps the pillars of its own moment, and no mark asks the
+ * result screen to save it again.
+ */
+export function openHistoryRecord(record: HistoryRecord): void {
+  const state: ResultState = {
+    result: record.result,
+    input: record.input,
+    category: record.category,
+    question: record.question,
+    castAt: record.timestamp,
+  };
+  navigate('/result', { state });
 }

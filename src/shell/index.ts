@@ -19,6 +19,7 @@ export {
   isUsableRecord,
   loadHistory,
   newRecordId,
+  openHistoryRecord,
 } from './history';
 export { lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';

@@ -8,25 +8,13 @@ import {
   type HistoryRecord,
   loadHistory,
   navigate,
-  type ResultState,
+  openHistoryRecord,
   showToast,
 } from '../../shell';
 import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
 import './history.css';
 
 const dangerColor = '#c0392b';
-
-/** Opens a saved reading on the result screen, as it was cast, without saving it again. */
-function openRecord(record: HistoryRecord): void {
-  const state: ResultState = {
-    result: record.result,
-    input: record.input,
-    category: record.category,
-    question: record.question,
-    castAt: record.timestamp,
-  };
-  navigate('/result', { state });
-}
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen() {
@@ -159,7 +147,11 @@ export function HistoryScreen() {
             <ul class="history-list">
               {shown.map((r) => (
                 <li key={r.id} class="card history-item">
-                  <button type="button" class="history-item__open" onClick={() => openRecord(r)}>
+                  <button
+                    type="button"
+                    class="history-item__open"
+                    onClick={() => openHistoryRecord(r)}
+                  >
                     <span class="history-item__head">
                       <span
                         class="history-item__palace"

@@ -10,7 +10,7 @@ import {
   todayDate,
   todayLunarDay,
 } from '../../engine';
-import { type HistoryRecord, loadHistory, navigate, type ResultState } from '../../shell';
+import { type HistoryRecord, loadHistory, navigate, openHistoryRecord } from '../../shell';
 import { DayGuidanceCards } from './DayGuidanceCards';
 import {
   dayCaption,
@@ -32,18 +32,6 @@ const tiles = [
   { icon: '🎲', label: '随机一卦', to: '/divination?mode=random' },
   { icon: '📜', label: '历史记录', to: '/history' },
 ] as const;
-
-/** Reopens a stored reading; castAt keeps the pillars of its own moment, and it is not saved again. */
-function openRecord(r: HistoryRecord): void {
-  const state: ResultState = {
-    result: r.result,
-    input: r.input,
-    category: r.category,
-    question: r.question,
-    castAt: r.timestamp,
-  };
-  navigate('/result', { state });
-}
 
 function readOnOpen() {
   return homeSnapshot(todayLunarDay(), currentHourIndex(), todayDate(), loadHistory());
@@ -171,7 +159,7 @@ function RecentCard({ recent }: { recent: readonly HistoryRecord[] }) {
         </button>
       </div>
       {recent.map((r) => (
-        <button type="button" key={r.id} class="home-recent" onClick={() => openRecord(r)}>
+        <button type="button" key={r.id} class="home-recent" onClick={() => openHistoryRecord(r)}>
           <span class="home-recent__left">
             <b class="palace-ink" style={{ color: r.result.color }}>
               {r.result.palaceName}
