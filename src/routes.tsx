@@ -24,5 +24,10 @@ export const routes: RouteTable = {
   '/': HomeScreen,
   '/divination': lazyScreen(() => import('./screens/divination')),
   '/result': ResultRoute,
+  '/knowledge': lazyScreen(() => import('./knowledge/screens/knowledge')),
+  '/profile': lazyScreen(() => import('./screens/profile')),
+  '/donate': lazyScreen(() => import('./screens/donate')),
+  '/cases': lazyScreen(() => import('./knowledge/screens/cases')),
+  '/learning': lazyScreen(() => import('./screens/learning')),
   '/history': lazyScreen(() => import('./screens/history')),
 };

@@ -1,4 +1,25 @@
-// The knowledge base's public face: its fixed data sets and their record types.
+// The knowledge base's public face: its fixed data sets and their record types,
+// the chapter views and the user's own entries.
+export {
+  CasesChapter,
+  CategoriesChapter,
+  DetailSection,
+  type ExpandableProps,
+  type ExpandedKey,
+  FieldRow,
+  KoujueCard,
+  LiuqinChapter,
+  MethodsChapter,
+  NotesChapter,
+  PalaceDetail,
+  PalacesChapter,
+  ShenshaChapter,
+  WaiyingChapter,
+  WuxingChapter,
+  XinfaChapter,
+  YingqiChapter,
+} from './chapters';
+export { type CustomKnowledgeEntry, loadCustomEntries } from './custom';
 export { caseCollection } from './data/cases';
 export { chapterHints, liuqinMatters, methodGuides, waiyingTips } from './data/chapterTexts';
 export { koujueList } from './data/koujue';

@@ -1,0 +1,294 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openContext, url, useBrowser } from './browser';
+
+const h = useBrowser();
+
+async function openKnowledge(page: Page) {
+  await page.goto(url('/knowledge'));
+  await page.getByRole('heading', { name: '全知识库' }).waitFor();
+}
+
+const search = (page: Page) => page.getByRole('searchbox', { name: '搜索知识库' });
+const tabs = (page: Page) => page.getByRole('tab').allTextContents();
+const chapter = (page: Page) => page.getByRole('tabpanel');
+const chapterTitle = (page: Page) => chapter(page).locator('.kb-chapter__title').textContent();
+const openKeys = (page: Page) =>
+  page
+    .locator('.kc-expandable--open')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+const card = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+const coverage = (page: Page) => page.locator('.kb-coverage__line').textContent();
+const storedCustom = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('lzap_custom_knowledge'));
+
+describe('search and tabs', () => {
+  it('starts with all eleven tabs, the first chapter and the coverage line', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    expect(await tabs(page)).toHaveLength(11);
+    expect(await chapterTitle(page)).toBe('六宫详解');
+    expect(await coverage(page)).toContain('共 11 个章节 · 原著正文65页');
+    expect(await page.getByRole('button', { name: '清除搜索' }).count()).toBe(0);
+  });
+
+  it.each([
+    ['青龙', ['神煞参断']],
+    ['应期', ['应期判断', '心法口诀']],
+    ['五行', ['六宫详解', '五行生克']],
+    ['求职', ['案例解析']],
+  ])('%j leaves the tabs %j and shows the first', async (query, expected) => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).fill(query);
+    expect(await tabs(page)).toEqual(expected);
+    expect(await chapterTitle(page)).toBe(expected[0]);
+    expect(await coverage(page)).toContain('共 11 个章节 · 原著正文65页');
+  });
+
+  it('keeps all tabs for blanks, with the clear button, and shows the empty state for a leading blank', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).fill('   ');
+    expect(await tabs(page)).toHaveLength(11);
+    await page.getByRole('button', { name: '清除搜索' }).waitFor();
+    await search(page).fill(' 大安');
+    await page.getByText('未找到匹配内容').waitFor();
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await chapter(page).count()).toBe(0);
+    await page.getByRole('button', { name: '清除搜索' }).click();
+    expect(await search(page).inputValue()).toBe('');
+    expect(await tabs(page)).toHaveLength(11);
+    expect(await page.getByRole('button', { name: '清除搜索' }).count()).toBe(0);
+  });
+
+  it('shows the first chapter of the new list after any change of the query, not the fifth', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '神煞参断' }).click();
+    expect(await chapterTitle(page)).toBe('神煞参断');
+    await search(page).fill('五');
+    expect(await tabs(page)).toEqual(['六宫详解', '五行生克']);
+    expect(await chapterTitle(page)).toBe('六宫详解');
+    await page.getByRole('tab', { name: '五行生克' }).click();
+    await search(page).fill('');
+    expect(await chapterTitle(page)).toBe('六宫详解');
+  });
+
+  it('tags the notes chapter 原著第附录页 and numbers its ten notes', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '占卜须知' }).click();
+    expect(await chapter(page).locator('.kb-chapter__pages').textContent()).toBe('原著第附录页');
+    const numbers = await chapter(page).locator('.kc-note .kc-small').allTextContents();
+    expect(numbers).toEqual(Array.from({ length: 10 }, (_, i) => `第 ${i + 1} 则`));
+  });
+});
+
+describe('one open card', () => {
+  it('opens one palace card at a time, closes on a tap inside its body, and closes on a change of tab', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    expect(await card(page, 'palace-6').locator('.kc-expandable__meta').textContent()).toBe(
+      '大凶 · 土 · 中央',
+    );
+    await card(page, 'palace-1').click();
+    await card(page, 'palace-1').getByText('整体详解').waitFor();
+    expect(await openKeys(page)).toEqual(['palace-1']);
+    await card(page, 'palace-2').locator('.kc-expandable__head').click();
+    expect(await openKeys(page)).toEqual(['palace-2']);
+    const body = card(page, 'palace-2').locator('.kc-expandable__body');
+    for (const label of ['拼音', '主数', '地支', '六神', '入宫神煞', '数字建议'])
+      await body.getByText(label, { exact: true }).waitFor();
+    await body.getByText('入宫神煞').click();
+    expect(await openKeys(page)).toEqual([]);
+    await card(page, 'palace-3').click();
+    await page.getByRole('tab', { name: '起卦方法' }).click();
+    await page.getByRole('tab', { name: '六宫详解' }).click();
+    expect(await openKeys(page)).toEqual([]);
+  });
+
+  it('closes the open card when the active tab is tapped again', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await card(page, 'palace-4').click();
+    await page.getByRole('tab', { name: '六宫详解' }).click();
+    expect(await openKeys(page)).toEqual([]);
+  });
+
+  it('numbers the formulas 01 to 05, and opening 02 closes 01', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '心法口诀' }).click();
+    expect(await chapter(page).locator('.kc-ordinal').allTextContents()).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+    ]);
+    await card(page, 'xinfa-0').click();
+    await card(page, 'xinfa-1').locator('.kc-expandable__head').click();
+    expect(await openKeys(page)).toEqual(['xinfa-1']);
+    // The verse keeps its four lines.
+    const verse = await card(page, 'xinfa-1').locator('.kc-koujue__verse').innerText();
+    expect(verse.split('\n')).toHaveLength(4);
+  });
+});
+
+describe('chapter views', () => {
+  it('opens 求财投资 into six palace blocks, each with its verdict tag and five field rows', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '分类占断' }).click();
+    expect(await chapter(page).locator('.kc-expandable').count()).toBe(21);
+    await card(page, 'cat-求财投资').click();
+    const blocks = card(page, 'cat-求财投资').locator('.kc-block');
+    expect(await blocks.count()).toBe(6);
+    expect(await blocks.locator('.kc-palace-name').allTextContents()).toEqual([
+      '大安',
+      '留连',
+      '速喜',
+      '赤口',
+      '小吉',
+      '空亡',
+    ]);
+    for (let i = 0; i < 6; i++) {
+      const block = blocks.nth(i);
+      expect((await block.locator('.tag').textContent())?.length).toBeGreaterThan(5);
+      expect(await block.locator('.kc-field__label').allTextContents()).toEqual([
+        '整体：',
+        '详情：',
+        '建议：',
+        '忌讳：',
+        '应期：',
+      ]);
+    }
+  });
+
+  it('styles the deity tags by type: 青龙 good, 白虎 bad, 朱雀 plain', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '神煞参断' }).click();
+    const tagClass = (name: string) =>
+      card(page, `shensha-${name}`).locator('.tag').getAttribute('class');
+    expect(await tagClass('青龙')).toContain('tag-yi');
+    expect(await tagClass('白虎')).toContain('tag-ji');
+    const plain = await tagClass('朱雀');
+    expect(plain).not.toContain('tag-yi');
+    expect(plain).not.toContain('tag-ji');
+    expect(await chapter(page).locator('.kc-judgment').count()).toBe(12);
+  });
+
+  it('shows 水行 with 黑蓝 and three timing lines for 空亡', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '五行生克' }).click();
+    const water = chapter(page).locator('[data-element="水"]');
+    expect(await water.locator('.kc-card__title').textContent()).toBe('水行');
+    expect(await water.locator('.tag').textContent()).toBe('黑蓝');
+    await page.getByRole('tab', { name: '应期判断' }).click();
+    const lines = await chapter(page)
+      .locator('[data-palace="6"] .kc-timing__lines li')
+      .allTextContents();
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line.startsWith('• ')).toBe(true);
+  });
+
+  it('keys the case cards by id and opens the first into its count and feedback', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '案例解析' }).click();
+    await card(page, 'case-case_001').click();
+    const body = card(page, 'case-case_001').locator('.kc-expandable__body');
+    await body.getByText('应验反馈：').waitFor();
+    expect(await body.locator('.kc-source').textContent()).toBe('来源：林默川案例集');
+  });
+});
+
+describe('leaving and links', () => {
+  it('navigates by the quick links and starts afresh on return', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).fill('青龙');
+    await card(page, 'shensha-青龙').click();
+    await page.getByRole('button', { name: '六宫详解' }).click();
+    await page.waitForFunction(() => location.hash === '#/learning?tab=palaces');
+    // The screen is left only once the transition has taken it away.
+    await page.getByRole('heading', { name: '全知识库' }).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByRole('heading', { name: '全知识库' }).waitFor();
+    expect(await search(page).inputValue()).toBe('');
+    expect(await tabs(page)).toHaveLength(11);
+    expect(await chapterTitle(page)).toBe('六宫详解');
+    expect(await openKeys(page)).toEqual([]);
+  });
+});
+
+describe('custom entries', () => {
+  const title = (page: Page) => page.getByRole('textbox', { name: '标题' });
+  const content = (page: Page) => page.getByRole('textbox', { name: '内容' });
+  const save = (page: Page) => page.locator('.ck-save');
+
+  it('appends trimmed entries with their line breaks, and shows 已保存 for two seconds', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    expect(await save(page).isDisabled()).toBe(true);
+    await title(page).fill('   ');
+    await content(page).fill('内容');
+    expect(await save(page).isDisabled()).toBe(true);
+    await title(page).fill('  原著外应分类 ');
+    await content(page).fill('鸦鸣主口舌\n鹊噪主喜事');
+    await save(page).click();
+    expect(await save(page).textContent()).toBe('✅ 已保存');
+    expect(await save(page).isDisabled()).toBe(true);
+    expect(await title(page).inputValue()).toBe('');
+    expect(await content(page).inputValue()).toBe('');
+    const first = JSON.parse((await storedCustom(page)) ?? '');
+    expect(first).toHaveLength(1);
+    expect(Object.keys(first[0])).toEqual(['id', 'title', 'content', 'createdAt']);
+    expect(first[0].title).toBe('原著外应分类');
+    expect(first[0].content).toBe('鸦鸣主口舌\n鹊噪主喜事');
+    expect(new Date(first[0].createdAt).getTime()).toBe(first[0].id);
+    expect(first[0].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await page.getByText('💾 保存到本地').waitFor({ timeout: 3000 });
+
+    await title(page).fill('第二条');
+    await content(page).fill('<img src=x onerror="document.title=1">');
+    await save(page).click();
+    const both = JSON.parse((await storedCustom(page)) ?? '');
+    expect(both.map((e: { title: string }) => e.title)).toEqual(['原著外应分类', '第二条']);
+    expect(both[1].content).toBe('<img src=x onerror="document.title=1">');
+  });
+
+  it('refuses to overwrite a stored value that is not a list, and keeps the typed text', async () => {
+    const page = await openContext(h, { storage: { lzap_custom_knowledge: '{"not":"a list"}' } });
+    await openKnowledge(page);
+    await title(page).fill('标题');
+    await content(page).fill('内容');
+    await save(page).click();
+    await page.getByText('保存失败，请重试').waitFor();
+    expect(await storedCustom(page)).toBe('{"not":"a list"}');
+    expect(await title(page).inputValue()).toBe('标题');
+    expect(await save(page).textContent()).toBe('💾 保存到本地');
+  });
+
+  it('never reports a refused write as saved', async () => {
+    const page = h.page;
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'lzap_custom_knowledge') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await openKnowledge(page);
+    await title(page).fill('标题');
+    await content(page).fill('内容');
+    await save(page).click();
+    await page.getByText('保存失败，请重试').waitFor();
+    expect(await save(page).textContent()).toBe('💾 保存到本地');
+    expect(await content(page).inputValue()).toBe('内容');
+    expect(await storedCustom(page)).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+import type { ComponentChildren } from 'preact';
+
+export interface DetailSectionProps {
+  title: string;
+  content: ComponentChildren;
+}
+
+/** A small bold title in the primary colour above a block of text. */
+export function DetailSection({ title, content }: DetailSectionProps) {
+  return (
+    <section class="kc-section">
+      <h4 class="kc-section__title">{title}</h4>
+      <div class="kc-section__body">{content}</div>
+    </section>
+  );
+}

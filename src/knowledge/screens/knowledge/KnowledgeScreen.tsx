@@ -1,0 +1,242 @@
+import type { FunctionComponent } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { navigate } from '../../../shell';
+import {
+  CasesChapter,
+  CategoriesChapter,
+  type ExpandableProps,
+  type ExpandedKey,
+  LiuqinChapter,
+  MethodsChapter,
+  NotesChapter,
+  PalacesChapter,
+  ShenshaChapter,
+  WaiyingChapter,
+  WuxingChapter,
+  XinfaChapter,
+  YingqiChapter,
+} from '../../chapters';
+import { CustomKnowledgeForm } from '../../custom';
+import {
+  coverageLine,
+  filterChapters,
+  type KnowledgeChapterId,
+  knowledgeChapters,
+  pagesTag,
+  quickLinks,
+  sourceBookPages,
+} from './chapterTable';
+import './knowledge.css';
+
+type ChapterView =
+  | { expandable: true; view: FunctionComponent<ExpandableProps> }
+  | { expandable: false; view: FunctionComponent };
+
+// Views with expandable cards share the screen's one open key; the others take nothing.
+const chapterViews: Readonly<Record<KnowledgeChapterId, ChapterView>> = {
+  palaces: { expandable: true, view: PalacesChapter },
+  methods: { expandable: true, view: MethodsChapter },
+  categories: { expandable: true, view: CategoriesChapter },
+  wuxing: { expandable: false, view: WuxingChapter },
+  shensha: { expandable: true, view: ShenshaChapter },
+  liuqin: { expandable: true, view: LiuqinChapter },
+  yingqi: { expandable: false, view: YingqiChapter },
+  waiying: { expandable: false, view: WaiyingChapter },
+  xinfa: { expandable: true, view: XinfaChapter },
+  cases: { expandable: true, view: CasesChapter },
+  notes: { expandable: false, view: NotesChapter },
+};
+
+function ChapterBody({ id, ...open }: { id: KnowledgeChapterId } & ExpandableProps) {
+  const entry = chapterViews[id];
+  if (entry.expandable) {
+    const View = entry.view;
+    return <View {...open} />;
+  }
+  const View = entry.view;
+  return <View />;
+}
+
+/** A ring drawn full: the book is covered whole, so nothing is computed. */
+function CoverageRing() {
+  return (
+    <div class="kb-ring">
+      <span class="kb-ring__text">100%</span>
+    </div>
+  );
+}
+
+/**
+ * The knowledge base: eleven chapters following the source book, narrowed
+ * by a search and picked by a row of tabs, with one open card at a time.
+ * Nothing of this state is stored; a return starts afresh.
+ */
+export function KnowledgeScreen() {
+  const [query, setQuery] = useState('');
+  const [active, setActive] = useState(0);
+  const [expandedKey, setExpandedKey] = useState<ExpandedKey>(null);
+  const tabsRef = useRef<HTMLDivElement>(null);
+
+  const filtered = useMemo(() => filterChapters(knowledgeChapters, query), [query]);
+
+  // A list that shrank under the active tab falls back to its first chapter.
+  useEffect(() => {
+    if (active >= filtered.length && active !== 0) {
+      setActive(0);
+      setExpandedKey(null);
+    }
+  }, [active, filtered.length]);
+
+  const current = filtered[active] ?? filtered[0];
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setActive(0);
+    setExpandedKey(null);
+  };
+
+  const pickTab = (index: number) => {
+    setActive(index);
+    setExpandedKey(null);
+  };
+
+  // Keep the active tab in view when the row is wider than the screen.
+  useEffect(() => {
+    const row = tabsRef.current;
+    const tab = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row || !tab) return;
+    const left = tab.offsetLeft - row.offsetLeft;
+    if (left < row.scrollLeft || left + tab.offsetWidth > row.scrollLeft + row.clientWidth) {
+      row.scrollTo?.({ left: Math.max(0, left - 16), behavior: 'smooth' });
+    }
+  }, [active, query]);
+
+  return (
+    <div class="kb">
+      <header class="screen-header">
+        <h1>全知识库</h1>
+        <p>林默川《掌诀秘要辑录》· 原著内容全覆盖</p>
+      </header>
+
+      <section class="card kb-coverage">
+        <CoverageRing />
+        <div class="kb-coverage__text">
+          <h2 class="kb-coverage__title">原著内容覆盖度</h2>
+          <p class="kb-coverage__line">
+            {coverageLine(knowledgeChapters.length, sourceBookPages)}
+            <br />
+            六宫、起卦、分类、五行、神煞、六亲、应期、外应、心法、案例全部展开
+          </p>
+        </div>
+      </section>
+
+      <div class="kb-search">
+        <span class="kb-search__sign" aria-hidden="true">
+          🔍
+        </span>
+        <input
+          type="search"
+          class="kb-search__input"
+          aria-label="搜索知识库"
+          placeholder="搜索知识库内容，如：大安、青龙、应期、求职..."
+          value={query}
+          onInput={(e) => changeQuery(e.currentTarget.value)}
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            class="kb-search__clear"
+            aria-label="清除搜索"
+            onClick={() => changeQuery('')}
+          >
+            ✕
+          </button>
+        )}
+      </div>
+
+      {current ? (
+        <>
+          <div class="kb-tabs" role="tablist" aria-label="章节" ref={tabsRef}>
+            {filtered.map((c, i) => {
+              const on = c === current;
+              return (
+                <button
+                  key={c.id}
+                  type="button"
+                  role="tab"
+                  id={`kb-tab-${c.id}`}
+                  aria-selected={on}
+                  aria-controls="kb-chapter"
+                  class={`kb-tab${on ? ' kb-tab--on' : ''}`}
+                  onClick={() => pickTab(i)}
+                >
+                  {c.title}
+                </button>
+              );
+            })}
+          </div>
+
+          <section
+            class="card kb-chapter"
+            id="kb-chapter"
+            role="tabpanel"
+            aria-labelledby={`kb-tab-${current.id}`}
+          >
+            <div class="kb-chapter__head">
+              <div class="kb-chapter__titles">
+                <h2 class="kb-chapter__title">{current.title}</h2>
+                <p class="kb-chapter__subtitle">{current.subtitle}</p>
+              </div>
+              <span class="tag kb-chapter__pages">{pagesTag(current.pages)}</span>
+            </div>
+            <div class="kb-chapter__body">
+              <ChapterBody
+                key={current.id}
+                id={current.id}
+                expandedKey={expandedKey}
+                setExpandedKey={setExpandedKey}
+              />
+            </div>
+          </section>
+        </>
+      ) : (
+        <section class="card kb-empty">
+          <div class="kb-empty__sign" aria-hidden="true">
+            🔍
+          </div>
+          <p class="kb-empty__text">未找到匹配内容</p>
+        </section>
+      )}
+
+      <h2 class="section-title">相关功能快速入口</h2>
+      <nav class="kb-links" aria-label="相关功能快速入口">
+        {quickLinks.map((link) => (
+          <button
+            key={link.path}
+            type="button"
+            class="card kb-link"
+            onClick={() => navigate(link.path)}
+          >
+            <span class="kb-link__icon" aria-hidden="true">
+              {link.icon}
+            </span>
+            <span class="kb-link__label">{link.label}</span>
+          </button>
+        ))}
+      </nav>
+
+      <section class="card kb-entry">
+        <div class="kb-entry__head">
+          <span class="kb-entry__icon" aria-hidden="true">
+            ✏️
+          </span>
+          <h2 class="kb-entry__title">自行补充原著内容</h2>
+        </div>
+        <p class="kb-entry__text">
+          如果您发现林默川先生原著中有尚未覆盖的内容，可在此录入。内容会保存在您设备本地，仅您自己可见。
+        </p>
+        <CustomKnowledgeForm />
+      </section>
+    </div>
+  );
+}
