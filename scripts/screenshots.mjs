@@ -3,6 +3,7 @@
 // Each route may carry actions after a "|", e.g. "/divination?mode=number|click:开始占卜".
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const out = process.env.SHOTS_DIR || 'shots';
@@ -10,7 +11,7 @@ mkdirSync(out, { recursive: true });
 const server = await startStaticServer({ dir: 'dist', port: 0 });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const routes = process.argv.slice(2);

@@ -40,7 +40,9 @@ export function isKeyboardOpen(windowHeight: number, visibleHeight: number | und
 
 function useKeyboardOpen(): boolean {
   const measure = () => isKeyboardOpen(window.innerHeight, window.visualViewport?.height);
-  const [open, setOpen] = useState(measure);
+  // Measured after the first paint: reading the window's size while the
+  // first screen is being built would force an early layout of all of it.
+  const [open, setOpen] = useState(false);
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   bestHours,
   buildDayGuidance,
@@ -46,6 +46,10 @@ function readOnOpen() {
 export function HomeScreen() {
   const [snap] = useState(readOnOpen);
   const { palace } = snap;
+  // The first view (date, tiles, today's palace) paints first; the long
+  // rest of the page follows right after, so the phone shows text sooner.
+  const [rest, setRest] = useState(false);
+  useEffect(() => setRest(true), []);
   return (
     <div class="home">
       <Hero dateText={snap.dateText} lunarText={snap.lunarText} />
@@ -67,6 +71,15 @@ export function HomeScreen() {
       </nav>
       {palace && <TodayCard palace={palace} />}
       <QuickActions />
+      {rest && <BelowTheFold snap={snap} />}
+    </div>
+  );
+}
+
+function BelowTheFold({ snap }: { snap: ReturnType<typeof readOnOpen> }) {
+  const { palace } = snap;
+  return (
+    <>
       {palace && <TodayGuidance palace={palace} />}
       {snap.recent.length > 0 && <RecentCard recent={snap.recent} />}
       {showsStats(snap.readingCount) && (
@@ -78,7 +91,7 @@ export function HomeScreen() {
         <p>占卜之道，不在问天，而在问心。心诚则灵，心静则明。</p>
       </section>
       {palace && <PreviewCard palace={palace} />}
-    </div>
+    </>
   );
 }
 
