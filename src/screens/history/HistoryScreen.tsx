@@ -1,6 +1,6 @@
 import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
 import { useMemo, useState } from 'preact/hooks';
-import { formatDateTime, type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
+import { formatDateTime, type Palace } from '../../engine';
 import {
   ConfirmDialog,
   clearHistory,
@@ -11,6 +11,7 @@ import {
   openHistoryRecord,
   showToast,
 } from '../../shell';
+import { PalaceChips } from '../palm';
 import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
 import './history.css';
 
@@ -99,32 +100,7 @@ export function HistoryScreen() {
             )}
           </div>
 
-          <fieldset class="history-chips" aria-label="按宫位筛选">
-            <button
-              type="button"
-              class={`history-chip${palace === null ? ' history-chip--all-on' : ''}`}
-              aria-pressed={palace === null}
-              onClick={() => setPalace(null)}
-            >
-              全部
-            </button>
-            {palaceOrder.map((p) => {
-              const on = palace === p;
-              const color = palaceColor(p);
-              return (
-                <button
-                  key={p}
-                  type="button"
-                  class={`history-chip${on ? ' history-chip--on' : ''}`}
-                  aria-pressed={on}
-                  style={on ? { background: color, borderColor: color } : undefined}
-                  onClick={() => setPalace(p)}
-                >
-                  {palaceName(p)}
-                </button>
-              );
-            })}
-          </fieldset>
+          <PalaceChips value={palace} onChange={setPalace} label="按宫位筛选" layout="scroll" />
 
           <div class="history-count">
             <span class="history-count__text">{countLine(shown.length, records.length)}</span>

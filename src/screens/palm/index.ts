@@ -24,6 +24,7 @@ export {
   wheelSector,
   withAlpha,
 } from './geometry';
+export { PalaceChips, type PalaceChipsProps } from './PalaceChips';
 export { PalacePopup, type PalacePopupProps } from './PalacePopup';
 export { PalaceWheel, type PalaceWheelProps } from './PalaceWheel';
 export { PalmDiagram, type PalmDiagramProps } from './PalmDiagram';

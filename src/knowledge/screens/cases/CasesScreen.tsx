@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'preact/hooks';
-import { type Palace, palaceColor, palaceJiXiong, palaceName, palaceOrder } from '../../../engine';
+import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../../engine';
+import { PalaceChips } from '../../../screens/palm';
 import { caseCollection, type DivinationCase } from '../../index';
 import { CaseSheet } from './CaseSheet';
 import { fortuneTagClass, listedCases } from './listing';
@@ -69,32 +70,7 @@ export function CasesScreen() {
       </section>
 
       <h2 class="section-title">按落宫筛选</h2>
-      <div class="cases-chips">
-        <button
-          type="button"
-          class={`cases-chip${palace === null ? ' cases-chip--all-on' : ''}`}
-          aria-pressed={palace === null}
-          onClick={() => setPalace(null)}
-        >
-          全部
-        </button>
-        {palaceOrder.map((p) => {
-          const on = palace === p;
-          const color = palaceColor(p);
-          return (
-            <button
-              key={p}
-              type="button"
-              class={`cases-chip${on ? ' cases-chip--on' : ''}`}
-              aria-pressed={on}
-              style={on ? { background: color, borderColor: color } : undefined}
-              onClick={() => setPalace(p)}
-            >
-              {palaceName(p)}
-            </button>
-          );
-        })}
-      </div>
+      <PalaceChips value={palace} onChange={setPalace} label="按落宫筛选" />
 
       <ul class="cases-list">
         {listed.map((c) => (
