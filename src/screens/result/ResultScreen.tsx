@@ -23,6 +23,7 @@ import {
 import { PalmDiagram } from '../palm';
 import {
   categoryReadingOf,
+  completeResult,
   fortuneClass,
   fortuneColors,
   otherCategories,
@@ -206,7 +207,7 @@ function CategoryReadingCard({
 /** The screen of "/result": one reading in five tabs, saved once when just cast. */
 export function ResultScreen({ route }: ScreenProps) {
   const state = route.state as ResultState;
-  const result = state.result;
+  const [result] = useState(() => completeResult(state.result));
   const category = state.category || '其他';
   const question = state.question ?? '';
   const [castAt] = useState(() => state.castAt ?? Date.now());

@@ -1,9 +1,12 @@
 import {
+  buildDivinationResult,
+  type CastProcess,
   type CategoryReading,
   type DivinationResult,
   divinationCategories,
   doubleHourIndex,
   interpretPalace,
+  isPalace,
   type PalaceInterpretation,
   sexagenaryText,
 } from '../../engine';
@@ -83,4 +86,38 @@ export function pillarsAt(ms: number): string[] {
   if (hour === undefined) return [];
   const text = sexagenaryText(d.getFullYear(), d.getMonth() + 1, d.getDate(), hour);
   return text === '' ? [] : text.split(' ');
+}
+
+/**
+ * A stored result with whatever it lacks filled from its palace's row, so a
+ * damaged record still opens: what it holds is shown as it was cast.
+ *
+ * @example completeResult({ palace: 6, palaceName: '空亡' } as DivinationResult).numbers // [6, 10, 12]
+ */
+export function completeResult(stored: DivinationResult): DivinationResult {
+  const base = buildDivinationResult(stored.palace, { description: '' });
+  if (!base) return stored;
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const list = <T>(value: unknown, fallback: T[], ok: (x: unknown) => boolean): T[] =>
+    Array.isArray(value) && value.every(ok) ? (value as T[]) : fallback;
+  const process: unknown = stored.process;
+  const p = typeof process === 'object' && process !== null ? (process as CastProcess) : undefined;
+  return {
+    palace: base.palace,
+    palaceName: text(stored.palaceName, base.palaceName),
+    pinyin: text(stored.pinyin, base.pinyin),
+    jiXiong: text(stored.jiXiong, base.jiXiong),
+    wuXing: typeof stored.wuXing === 'string' && stored.wuXing.length === 1 ? stored.wuXing : base.wuXing,
+    diZhi: list(stored.diZhi, base.diZhi, (x) => typeof x === 'string'),
+    numbers: list(stored.numbers, base.numbers, (x) => typeof x === 'number'),
+    direction: text(stored.direction, base.direction),
+    liuShen: text(stored.liuShen, base.liuShen),
+    color: text(stored.color, base.color),
+    process: {
+      ...(p && isPalace(p.monthPos) ? { monthPos: p.monthPos } : {}),
+      ...(p && isPalace(p.dayPos) ? { dayPos: p.dayPos } : {}),
+      ...(p && isPalace(p.hourPos) ? { hourPos: p.hourPos } : {}),
+      description: text(p?.description, ''),
+    },
+  };
 }

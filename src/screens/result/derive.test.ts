@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { castByNumbers, castByTime, type DivinationResult } from '../../engine';
+import {
+  catalogueCategory,
+  completeResult,
+  fortuneClass,
+  otherCategories,
+  scoreColor,
+} from './derive';
+
+describe('result screen values', () => {
+  it.each([
+    ['大吉', 'ji'],
+    ['凶', 'xiong'],
+    ['大凶', 'xiong'],
+    ['平', 'zhong'],
+  ])('fortune class of %s is %s', (word, cls) => {
+    expect(fortuneClass(word)).toBe(cls);
+  });
+
+  it.each([
+    [95, '#27ae60'],
+    [80, '#27ae60'],
+    [79, '#e67e22'],
+    [60, '#e67e22'],
+    [59, '#c0392b'],
+    [12, '#c0392b'],
+  ])('score %i is drawn in %s', (score, color) => {
+    expect(scoreColor(score)).toBe(color);
+  });
+
+  it('looks short categories up by their long names and leaves the list without them and 其他', () => {
+    expect(catalogueCategory('财运')).toBe('求财投资');
+    expect(catalogueCategory('家宅风水')).toBe('家宅风水');
+    const list = otherCategories('财运').map((c) => c.value);
+    expect(list).toHaveLength(12);
+    expect(list).not.toContain('求财投资');
+    expect(list).not.toContain('其他');
+    expect(otherCategories('其他').map((c) => c.value)).not.toContain('其他');
+  });
+});
+
+describe('completeResult', () => {
+  it('keeps a whole result as it was stored', () => {
+    const stored = { ...castByTime(3, 5, 2), color: '#123456' };
+    expect(completeResult(stored)).toEqual(stored);
+  });
+
+  it('fills what a damaged record lacks from its palace, keeping what it holds', () => {
+    const damaged = {
+      palace: 5,
+      palaceName: '小吉',
+      jiXiong: '大吉',
+      color: '#27ae60',
+      numbers: 'x',
+      process: { monthPos: 9, dayPos: 2, description: 7 },
+    } as unknown as DivinationResult;
+    const full = completeResult(damaged);
+    expect(full.numbers).toEqual([5, 3, 8]);
+    expect(full.diZhi).toEqual(['戌', '亥']);
+    expect(full.process).toStrictEqual({ dayPos: 2, description: '' });
+    expect(
+      completeResult({ ...castByNumbers([7]), process: undefined } as unknown as DivinationResult)
+        .process,
+    ).toEqual({
+      description: '',
+    });
+  });
+});
