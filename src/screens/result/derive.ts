@@ -107,7 +107,8 @@ export function completeResult(stored: DivinationResult): DivinationResult {
     palaceName: text(stored.palaceName, base.palaceName),
     pinyin: text(stored.pinyin, base.pinyin),
     jiXiong: text(stored.jiXiong, base.jiXiong),
-    wuXing: typeof stored.wuXing === 'string' && stored.wuXing.length === 1 ? stored.wuXing : base.wuXing,
+    wuXing:
+      typeof stored.wuXing === 'string' && stored.wuXing.length === 1 ? stored.wuXing : base.wuXing,
     diZhi: list(stored.diZhi, base.diZhi, (x) => typeof x === 'string'),
     numbers: list(stored.numbers, base.numbers, (x) => typeof x === 'number'),
     direction: text(stored.direction, base.direction),
