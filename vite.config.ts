@@ -1,5 +1,29 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import preact from '@preact/preset-vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { makerSettings } from './src/shell/maker';
+
+/**
+ * The landing page is a static file that loads nothing of the app; its
+ * credit line is filled in from the maker's settings when it is copied.
+ */
+function landingMakerTexts(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'landing-maker-texts',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const file = join(outDir, 'download', 'index.html');
+      const text = readFileSync(file, 'utf8');
+      writeFileSync(file, text.replaceAll('%MAKER_CREDIT%', makerSettings.creditLine));
+    },
+  };
+}
 
 // CI adds a JSON report beside the usual one to total the tests.
 const report = process.env.CI_REPORT_DIR;
@@ -8,7 +32,7 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), landingMakerTexts()],
   build: {
     target: 'es2020',
     outDir: 'dist',

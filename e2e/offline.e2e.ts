@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { makerSettings } from '../src/shell/maker';
 import { chromiumPath, url, useBrowser } from './browser';
 
 const h = useBrowser();
@@ -79,6 +80,9 @@ describe('landing page', () => {
       await page.goto(`${url('/').split('#')[0]}download/`);
       await page.getByRole('heading', { name: '灵掌' }).waitFor();
       expect(await page.getByText('💡 微信提示').isVisible()).toBe(shown);
+      expect(await page.locator('.intro').innerText()).toBe(
+        `${makerSettings.creditLine}以林默川先生所著《掌诀秘要辑录》为理论根基，融合智能排盘技术，将千年古法智慧转化为普惠大众的现代工具。`,
+      );
       expect(await page.getByRole('link', { name: /直接体验 H5/ }).getAttribute('href')).toBe(
         './app/',
       );

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { registerOfflineWorker } from './offline';
-import { routes } from './routes';
+import { routeGuard, routes } from './routes';
 import { AppRoot, ErrorBoundary, NavigationProvider } from './shell';
 import './styles.css';
 
@@ -11,7 +11,7 @@ if (root) {
   render(
     <NavigationProvider>
       <ErrorBoundary>
-        <AppRoot routes={routes} />
+        <AppRoot routes={routes} guard={routeGuard} />
       </ErrorBoundary>
     </NavigationProvider>,
     root,

@@ -1,6 +1,5 @@
-import { useEffect } from 'preact/hooks';
 import { HomeScreen } from './screens/home';
-import { lazyScreen, navigate, type RouteTable, type ScreenProps } from './shell';
+import { lazyScreen, type RouteGuard, type RouteTable, type ScreenProps } from './shell';
 
 const ResultScreen = lazyScreen(() => import('./screens/result'));
 
@@ -8,13 +7,13 @@ function hasResult(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'result' in state && Boolean(state.result);
 }
 
-/** "/result" without a reading replaces itself with "/" and shows nothing. */
+/** "/result" without a reading is replaced by "/" as soon as it is opened. */
+export const routeGuard: RouteGuard = (route) =>
+  route.path === '/result' && !hasResult(route.state) ? '/' : undefined;
+
+/** Shows nothing for a "/result" without a reading, should one ever be drawn. */
 function ResultRoute(props: ScreenProps) {
-  const ok = hasResult(props.route.state);
-  useEffect(() => {
-    if (!ok) navigate('/', { replace: true });
-  }, [ok]);
-  return ok ? <ResultScreen {...props} /> : null;
+  return hasResult(props.route.state) ? <ResultScreen {...props} /> : null;
 }
 
 // Every route of the app. The home screen ships with the first page; every

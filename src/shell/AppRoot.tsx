@@ -3,17 +3,26 @@ import { BottomNavBar } from './BottomNavBar';
 import type { Screen } from './lazyScreen';
 import { isOnboardingDone, OnboardingOverlay } from './OnboardingOverlay';
 import { PageTransition } from './PageTransition';
-import { useRoute } from './router';
+import { navigate, type Route, useRoute } from './router';
 import { ToastHost } from './toast';
 
 export type RouteTable = Readonly<Record<string, Screen>>;
+
+/** A route that must not be shown names the route to replace it with. */
+export type RouteGuard = (route: Route) => string | undefined;
 
 /**
  * The page area with the routed screen, the bottom bar and the toast host,
  * and the first-run guide above them while it has not been finished.
  */
-export function AppRoot({ routes }: { routes: RouteTable }) {
+export function AppRoot({ routes, guard }: { routes: RouteTable; guard?: RouteGuard }) {
   const route = useRoute();
+  // Replaced as soon as it is opened, so the fade goes straight to the
+  // replacement and the guarded route is never drawn.
+  useEffect(() => {
+    const to = guard?.(route);
+    if (to !== undefined) navigate(to, { replace: true });
+  }, [route.key]);
   const [onboarding, setOnboarding] = useState(false);
   useEffect(() => {
     // Read after the first draw, once the toast host has registered.

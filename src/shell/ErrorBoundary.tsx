@@ -16,7 +16,15 @@ export class ErrorBoundary extends Component<{ children: ComponentChildren }, St
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string }): void {
-    console.error('ErrorBoundary caught an error:', error, info?.componentStack ?? '');
+    // The view trace comes with the debug build only; the route and the
+    // error's own stack say where a production build failed.
+    const views =
+      info?.componentStack || (error instanceof Error && error.stack ? error.stack : String(error));
+    console.error(
+      'ErrorBoundary caught an error:',
+      error,
+      `\nroute ${location.hash || '#/'}\n${views}`,
+    );
     this.setState({ failed: true });
   }
 

@@ -83,7 +83,7 @@ describe('history store', () => {
     expect(JSON.parse(storage.getItem('lingzhang_history') as string)).toHaveLength(1);
   });
 
-  it('skips unusable entries when reading but keeps them when writing', () => {
+  it('skips unusable entries when reading and drops them when writing', () => {
     const good = record(5);
     const bad = [
       1,
@@ -94,7 +94,10 @@ describe('history store', () => {
     storage.setItem('lingzhang_history', JSON.stringify([good, ...bad]));
     expect(loadHistory().map((r) => r.id)).toEqual([good.id]);
     addHistoryRecord(record(6));
-    expect(JSON.parse(storage.getItem('lingzhang_history') as string)).toHaveLength(6);
+    const stored = JSON.parse(storage.getItem('lingzhang_history') as string);
+    expect(stored.map((r: HistoryRecord) => r.timestamp)).toEqual([6, 5]);
+    // Written back as stored, without the defaults a reader gets.
+    expect(stored[1]).toEqual(good);
   });
 
   it('fills the optional fields a damaged record lacks', () => {

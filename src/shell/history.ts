@@ -75,17 +75,24 @@ export function loadHistory(): HistoryRecord[] {
 }
 
 /**
+ * The usable records exactly as stored, for writing back: entries no reader
+ * can show do not take places among the 200.
+ */
+function usableStoredRecords(): HistoryRecord[] {
+  return readStoredList().filter(isUsableRecord);
+}
+
+/**
  * Puts a record in front of the list and drops what falls beyond the limit.
- * Entries this version cannot read are kept as they were, not thrown away.
  * A failed write throws and leaves the stored text unchanged.
  */
 export function addHistoryRecord(record: HistoryRecord): void {
-  writeList([record, ...readStoredList()].slice(0, historyLimit));
+  writeList([record, ...usableStoredRecords()].slice(0, historyLimit));
 }
 
 /** Removes every record with this id; writes the list even if none matched. */
 export function deleteHistoryRecord(id: string): void {
-  writeList(readStoredList().filter((r) => !isObject(r) || r.id !== id));
+  writeList(usableStoredRecords().filter((r) => r.id !== id));
 }
 
 /** Removes the whole history; the theme, flags and notes stay. */

@@ -1,5 +1,5 @@
 // The shell's public face: start-up pieces, navigation, feedback and store.
-export { AppRoot, type RouteTable } from './AppRoot';
+export { AppRoot, type RouteGuard, type RouteTable } from './AppRoot';
 export {
   BottomNavBar,
   isKeyboardOpen,
