@@ -48,7 +48,7 @@ describe('a time reading', () => {
     await page.getByLabel('您想问什么？').fill('下个月的项目能顺利上线吗');
     await watchCaptions(page);
     await page.getByRole('button', { name: '开始占卜' }).click();
-    await page.getByRole('dialog', { name: '掐算中' }).waitFor();
+    await page.getByRole('dialog', { name: '灵掌 · 心诚则灵' }).waitFor();
     await resultShown(page, '大安');
     expect((await captions(page)).map((c) => c.split('|')[0])).toEqual([
       '❶ 大安起正月 → 大安',
@@ -138,7 +138,7 @@ describe('a number reading', () => {
     await page.getByRole('button', { name: '开始占卜' }).click();
     await page.getByRole('alert').getByText('请至少输入一个数字').waitFor();
     await page.waitForTimeout(1000);
-    expect(await page.getByRole('dialog', { name: '掐算中' }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '灵掌 · 心诚则灵' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '开始占卜' }).isEnabled()).toBe(true);
   });
 
@@ -148,7 +148,7 @@ describe('a number reading', () => {
     await page.getByLabel('第一个数').fill('99999999999999999999');
     await page.getByRole('button', { name: '开始占卜' }).click();
     await page.getByRole('alert').getByText('数字过大，请输入较小的整数').waitFor();
-    expect(await page.getByRole('dialog', { name: '掐算中' }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '灵掌 · 心诚则灵' }).count()).toBe(0);
   });
 });
 
@@ -199,6 +199,32 @@ describe('the divination screen', () => {
     expect(await page.getByRole('button', { name: '🔮 其他' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
+  });
+
+  it('cancels a reading left in the last moment of its count', async () => {
+    const page = h.page;
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.evaluate(() => {
+      location.hash = '#/divination?mode=number';
+    });
+    await page.getByLabel('第一个数').fill('5');
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    // 800 ms delay and three steps of 1000 ms: leave just before the end.
+    await page.waitForTimeout(3650);
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    expect(new URL(page.url()).hash).toBe('#/');
+    expect(await storedHistory(page)).toBeNull();
+  });
+
+  it('counts a number field showing text it cannot read as 0', async () => {
+    const page = h.page;
+    await openDivination(page, 'number');
+    await page.getByLabel('第一个数').pressSequentially('-');
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await resultShown(page, '空亡');
+    expect((await storedHistory(page))?.[0]).toMatchObject({ input: { numbers: [0] } });
   });
 
   it('cancels a reading when the screen is left during the count', async () => {

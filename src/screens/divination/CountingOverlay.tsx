@@ -5,8 +5,15 @@ import { PalmDiagram } from '../palm';
 export function CountingOverlay({ steps, current }: { steps: CountingStep[]; current: number }) {
   const label = steps[current]?.label || '掐算中...';
   return (
-    <div class="counting-overlay" role="dialog" aria-modal="true" aria-label="掐算中">
-      <div class="counting-overlay__title">灵掌 · 心诚则灵</div>
+    <div
+      class="counting-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="counting-overlay-title"
+    >
+      <div class="counting-overlay__title" id="counting-overlay-title">
+        灵掌 · 心诚则灵
+      </div>
       <PalmDiagram
         size={270}
         theme="dark"

@@ -22,6 +22,7 @@ import {
   type ResultState,
   type ScreenProps,
   showToast,
+  useRoute,
 } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
 import { parseNumberFields } from './parseNumbers';
@@ -141,6 +142,9 @@ export function DivinationScreen({ route }: ScreenProps) {
   const [day, setDay] = useState(today.day);
   const [hour, setHour] = useState(today.hour);
   const [numberTexts, setNumberTexts] = useState(['', '', '']);
+  // A number field shows text it cannot parse ("-", "1e") but reports it as
+  // empty; such a field is filled, and counts as 0 like any text without a digit.
+  const [badInputs, setBadInputs] = useState([false, false, false]);
   const [category, setCategory] = useState('其他');
   const [question, setQuestion] = useState('');
   const [tag, setTag] = useState<QuestionClassification | undefined>();
@@ -153,17 +157,24 @@ export function DivinationScreen({ route }: ScreenProps) {
     setMode(modeOf(route.query));
   }, [route.query.mode]);
 
-  // Leaving the screen cancels a reading still being prepared or counted.
+  const cancelAll = () => {
+    for (const t of timers.current) {
+      clearTimeout(t);
+      clearInterval(t);
+    }
+    timers.current.clear();
+    running.current = false;
+  };
+
+  // Leaving the screen cancels a reading still being prepared or counted:
+  // at once, not when the screen has faded out, so no late step can open
+  // the result from another screen.
+  const current = useRoute();
+  const left = current.path !== route.path;
   useEffect(() => {
-    const owned = timers.current;
-    return () => {
-      for (const t of owned) {
-        clearTimeout(t);
-        clearInterval(t);
-      }
-      owned.clear();
-    };
-  }, []);
+    if (left) cancelAll();
+  }, [left]);
+  useEffect(() => cancelAll, []);
 
   const later = (ms: number, action: () => void) => {
     const t = setTimeout(() => {
@@ -178,7 +189,6 @@ export function DivinationScreen({ route }: ScreenProps) {
     input: CastInput,
     asked: { category: string; question: string },
   ) => {
-    const castAt = Date.now();
     setBusy(false);
     const list = castSteps(result, input);
     setSteps(list);
@@ -201,7 +211,7 @@ export function DivinationScreen({ route }: ScreenProps) {
         category: asked.category,
         question: asked.question,
         unsaved: true,
-        castAt,
+        castAt: Date.now(),
       };
       navigate('/result', { state });
     }, stepMs);
@@ -217,7 +227,7 @@ export function DivinationScreen({ route }: ScreenProps) {
       hour,
       category,
       question,
-      numbers: parseNumberFields(numberTexts),
+      numbers: parseNumberFields(numberTexts.map((t, i) => (badInputs[i] ? '?' : t))),
     };
     if (method === 'time') {
       running.current = true;
@@ -379,7 +389,9 @@ export function DivinationScreen({ route }: ScreenProps) {
                 value={numberTexts[i]}
                 onInput={(e) => {
                   const text = e.currentTarget.value;
+                  const bad = e.currentTarget.validity.badInput;
                   setNumberTexts((list) => list.map((t, j) => (j === i ? text : t)));
+                  setBadInputs((list) => list.map((b, j) => (j === i ? bad : b)));
                 }}
               />
               <button
@@ -388,6 +400,7 @@ export function DivinationScreen({ route }: ScreenProps) {
                 onClick={() => {
                   const n = String(Math.floor(Math.random() * 12) + 1);
                   setNumberTexts((list) => list.map((t, j) => (j === i ? n : t)));
+                  setBadInputs((list) => list.map((b, j) => (j === i ? false : b)));
                 }}
               >
                 🎲 随机

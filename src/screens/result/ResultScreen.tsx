@@ -72,16 +72,18 @@ export function MetaChip({
 
 function Card({
   title,
+  titleId,
   children,
   class: extra,
 }: {
   title?: string;
+  titleId?: string;
   children: preact.ComponentChildren;
   class?: string;
 }) {
   return (
     <section class={`card${extra ? ` ${extra}` : ''}`}>
-      {title && <h3>{title}</h3>}
+      {title && <h3 id={titleId}>{title}</h3>}
       {children}
     </section>
   );
@@ -131,11 +133,11 @@ function DonateHint() {
 function NoteBox({ storageKey }: { storageKey: string }) {
   const [text, setText] = useState(() => keyValueStore.get(storageKey) ?? '');
   return (
-    <Card title="📝 占卜笔记">
+    <Card title="📝 占卜笔记" titleId="note-title">
       <textarea
         class="note-box"
         rows={4}
-        aria-label="占卜笔记"
+        aria-labelledby="note-title"
         placeholder="在此记录您的感悟、验证结果或后续发展..."
         value={text}
         onInput={(e) => {
@@ -210,7 +212,8 @@ export function ResultScreen({ route }: ScreenProps) {
   const [result] = useState(() => completeResult(state.result));
   const category = state.category || '其他';
   const question = state.question ?? '';
-  const [castAt] = useState(() => state.castAt ?? Date.now());
+  const [openedAt] = useState(() => Date.now());
+  const castAt = state.castAt ?? openedAt;
   const [tab, setTab] = useState<TabKey>('overall');
   const [processOpen, setProcessOpen] = useState(false);
 
@@ -222,13 +225,17 @@ export function ResultScreen({ route }: ScreenProps) {
     if (!state.unsaved || saved.current) return;
     saved.current = true;
     const record = createHistoryRecord({ result, input: state.input, category, question });
+    let stored = true;
     try {
       addHistoryRecord(record);
     } catch {
+      stored = false;
       showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
-      return;
     }
-    replaceRouteState({ ...state, unsaved: false, castAt });
+    // Saved once, or tried once: the mark goes either way, so a reload does
+    // not store it later under another time or repeat the message. A saved
+    // reading keeps the moment of its record, as it will when reopened.
+    replaceRouteState({ ...state, unsaved: false, castAt: stored ? record.timestamp : castAt });
   }, [state.unsaved]);
 
   const interpretation = useMemo(() => safeInterpretation(result.palace), [result.palace]);
@@ -236,7 +243,7 @@ export function ResultScreen({ route }: ScreenProps) {
   const summary = interpretation?.summary || result.palaceName;
   const reading = categoryReadingOf(interpretation, category);
   const month =
-    state.input && 'month' in state.input ? state.input.month : new Date(castAt).getMonth() + 1;
+    state.input && 'month' in state.input ? state.input.month : new Date(openedAt).getMonth() + 1;
   const season = seasonStrength(result.wuXing, month);
   const shensha = palaceShenSha(result.palace);
   const relation = sixRelationText(category, result.palace);
@@ -271,8 +278,6 @@ export function ResultScreen({ route }: ScreenProps) {
           <span
             class="score-ring"
             style={{ borderColor: scoreColor(score), color: scoreColor(score) }}
-            role="img"
-            aria-label={`综合评分${score}分`}
           >
             <b>{score}</b>
             <small>分</small>
