@@ -60,3 +60,27 @@ describe('the engine public face', () => {
     });
   });
 });
+
+describe('purity of the engine', () => {
+  it('reads the clock only in the calendar adapter and starts no timers', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) files.push(path);
+      }
+    };
+    walk('src/engine');
+    const offenders = files.filter((f) => {
+      const text = readFileSync(f, 'utf8');
+      const clock =
+        /new Date\(|Date\.now\(/.test(text) && !f.startsWith(join('src/engine/calendar'));
+      const timer = /setTimeout|setInterval|localStorage/.test(text);
+      return clock || timer;
+    });
+    expect(offenders).toEqual([]);
+  });
+});

@@ -1,3 +1,5 @@
+// The clock is read only through the calendar adapter.
+import { currentHourIndex } from '../calendar';
 import {
   hourNames,
   hourRanges,
@@ -156,10 +158,6 @@ export function bestHours(palace: number): HourFortune[] {
 
 // The calendar adapter owns the clock elsewhere; this copy keeps the module
 // free of that dependency. 子 runs from 23:00, hence the shift by one hour.
-function clockHourIndex(hour: number): number {
-  return Math.floor(((hour + 1) % 24) / 2);
-}
-
 /**
  * The entry of one double-hour, by default the one the local clock is in;
  * none for a palace outside 1..6 or an index outside 0..11.
@@ -168,7 +166,7 @@ function clockHourIndex(hour: number): number {
  */
 export function currentHourFortune(
   palace: number,
-  hourIndex: number = clockHourIndex(new Date().getHours()),
+  hourIndex: number = currentHourIndex(),
 ): HourFortune | undefined {
   return Number.isInteger(hourIndex) ? hourlyFortune(palace)[hourIndex] : undefined;
 }
