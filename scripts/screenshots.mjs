@@ -8,7 +8,8 @@ import { startStaticServer } from './static-server.mjs';
 
 const out = process.env.SHOTS_DIR || 'shots';
 mkdirSync(out, { recursive: true });
-const server = await startStaticServer({ dir: 'dist', port: 0 });
+// DIST serves another build folder (e.g. one made with `vite build --outDir`).
+const server = await startStaticServer({ dir: process.env.DIST || 'dist', port: 0 });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
