@@ -126,8 +126,13 @@ describe('castByNumbers', () => {
     expect(result.process).toStrictEqual(expected);
   });
 
-  it('fails on an empty list with the message users see', () => {
+  it('fails on an empty list, or on no list at all, with the message users see', () => {
     expect(() => castByNumbers([])).toThrowError(new Error('请至少输入一个数字'));
+    for (const none of [undefined, null, 7, '12']) {
+      expect(() => castByNumbers(none as unknown as number[])).toThrowError(
+        new Error('请至少输入一个数字'),
+      );
+    }
   });
 
   it.each([
@@ -151,6 +156,14 @@ describe('castRandom', () => {
     const draws = [0.99, 0.5, 0.25];
     const result = castRandom(() => draws.shift() ?? 0);
     expect(result).toEqual(castByTime(12, 16, 3));
+  });
+
+  it('draws from the platform when handed something that is no source, such as a tap event', () => {
+    for (const notASource of [{ type: 'click' }, null, 0.5]) {
+      const result = castRandom(notASource as unknown as () => number);
+      expect(palaceOrder).toContain(result.palace);
+      expect(result.process.hourPos).toBe(result.palace);
+    }
   });
 
   it('covers the six palaces evenly over the whole draw space', () => {

@@ -127,7 +127,7 @@ function countable(n: number): number {
  * @example castByNumbers([12]).process.description // '报数 12，六余归空亡'
  */
 export function castByNumbers(numbers: readonly number[]): DivinationResult {
-  if (numbers.length === 0) throw new Error(noNumberMessage);
+  if (!Array.isArray(numbers) || numbers.length === 0) throw new Error(noNumberMessage);
   const [n, a, o] = numbers.slice(0, 3).map(countable);
   const first = countFrom(1, n);
   if (a === undefined) {
@@ -157,6 +157,8 @@ export function castByNumbers(numbers: readonly number[]): DivinationResult {
  * @example castRandom(() => 0).palaceName // '大安' (正月初一子时)
  */
 export function castRandom(random: () => number = Math.random): DivinationResult {
+  // Handed straight to an event handler it receives the event, not a source.
+  if (typeof random !== 'function') return castRandom(Math.random);
   const month = Math.floor(random() * 12) + 1;
   const day = Math.floor(random() * 30) + 1;
   const hourIndex = Math.floor(random() * 12);

@@ -34,6 +34,15 @@ describe('classifyQuestion', () => {
     });
   });
 
+  it('reads a million characters of near-misses', () => {
+    // A search that backtracks or rescans would run for minutes here and
+    // hit the test timeout; a linear one finishes at once.
+    for (const unit of ['relationshi', '男朋', '不见', '\ud800', 'A ']) {
+      const text = unit.repeat(1_000_000 / unit.length);
+      expect(classifyQuestion(text).category).toBe('其他');
+    }
+  });
+
   it('holds the tables in their given sizes and weights', () => {
     expect(categoryKeywords.map((c) => [c.category, c.words.length])).toEqual([
       ['事业', 26],

@@ -1,4 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type {
+  CastProcess,
+  CountingStep,
+  DayGuidance,
+  DivinationResult,
+  DoubleHourInfo,
+  HourFortune,
+  LunarDay,
+  QuestionClassification,
+  TodayInfo,
+} from './index';
 import * as engine from './index';
 
 describe('the engine public face', () => {
@@ -6,6 +17,8 @@ describe('the engine public face', () => {
     const names = [
       'Palace',
       'palaceOrder',
+      'palaceAttributes',
+      'palaceName',
       'buildDivinationResult',
       'palaceBaseScore',
       'palaceTheme',
@@ -50,6 +63,16 @@ describe('the engine public face', () => {
       'categoryReadings',
     ];
     expect(names.filter((n) => !(n in engine))).toEqual([]);
+    // The record types are checked by the compiler: each must be exported under its name.
+    expectTypeOf(engine.castByTime(1, 1, 0)).toEqualTypeOf<DivinationResult>();
+    expectTypeOf<DivinationResult['process']>().toEqualTypeOf<CastProcess>();
+    expectTypeOf(engine.timeCountingSteps(1, 1, 0)).toEqualTypeOf<CountingStep[]>();
+    expectTypeOf(engine.toLunarDay).returns.toEqualTypeOf<LunarDay | undefined>();
+    expectTypeOf(engine.todayDate).returns.toEqualTypeOf<TodayInfo>();
+    expectTypeOf(engine.currentDoubleHour).returns.toEqualTypeOf<DoubleHourInfo | undefined>();
+    expectTypeOf(engine.hourlyFortune).returns.toEqualTypeOf<HourFortune[]>();
+    expectTypeOf(engine.buildDayGuidance).returns.toEqualTypeOf<DayGuidance | undefined>();
+    expectTypeOf(engine.classifyQuestion).returns.toEqualTypeOf<QuestionClassification>();
     expect(engine.Palace).toEqual({
       DaAn: 1,
       LiuLian: 2,

@@ -94,6 +94,13 @@ describe('lunarDateText', () => {
   ])('is empty outside the calendar: %o', (fields) => {
     expect(lunarDateText({ ...fields, isLeap: false, ganZhiDay: '甲子' })).toBe('');
   });
+
+  it('is empty for the none of a failed conversion', () => {
+    const errorLog = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(lunarDateText(toLunarDay(2101, 1, 1))).toBe('');
+    expect(lunarDateText(null as unknown as undefined)).toBe('');
+    errorLog.mockRestore();
+  });
 });
 
 describe('sexagenaryText', () => {

@@ -114,12 +114,14 @@ export function currentDoubleHour(clockHour: number): DoubleHourInfo | undefined
 }
 
 /**
- * The lunar date as shown to the user, or '' for a day outside the calendar.
+ * The lunar date as shown to the user, or '' for a day outside the calendar
+ * and for none, so the result of `toLunarDay` can be passed as it is.
  *
  * @example lunarDateText({ year: 2026, month: 4, day: 8, isLeap: false, ganZhiDay: '' }) // '2026年 四月初八'
  * @example lunarDateText({ year: 2025, month: 6, day: 1, isLeap: true, ganZhiDay: '' }) // '2025年 闰六月初一'
  */
-export function lunarDateText(lunarDay: LunarDay): string {
+export function lunarDateText(lunarDay: LunarDay | undefined): string {
+  if (!lunarDay) return '';
   const { year, month, day, isLeap } = lunarDay;
   if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return '';
   if (month < 1 || month > 12 || day < 1 || day > 30) return '';

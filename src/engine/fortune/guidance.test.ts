@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { palaceName, palaceOrder, palaceWuXing } from '../palace';
 import { dayGuidance } from './dayGuidance';
-import { buildDayGuidance } from './guidance';
+import { buildDayGuidance, type DayDecision } from './guidance';
 import { bestHours, currentHourFortune, hourlyFortune } from './hours';
 
 const fixed = {
@@ -132,6 +132,31 @@ describe('buildDayGuidance', () => {
 
   it('leaves the lines empty without a current hour or hour lists', () => {
     expect(buildDayGuidance(6, undefined, [], [])?.schedule).toEqual({
+      now: '',
+      bestWindow: '',
+      avoidWindow: '',
+    });
+  });
+
+  it('hands out a card whose changes do not reach the constant record', () => {
+    const card = buildDayGuidance(4, undefined, [], []);
+    if (!card) throw new Error('no card for 赤口');
+    card.outfit.formula = '';
+    (card.outfit.bestColors as string[]).push('黑');
+    card.direction.best = '';
+    (card.decisions as DayDecision[])[0].score = 0;
+    expect(buildDayGuidance(4, undefined, [], [])).toEqual({
+      ...dayGuidance[4],
+      schedule: { now: '', bestWindow: '', avoidWindow: '' },
+    });
+    expect(dayGuidance[4].outfit.bestColors).toEqual(['米白', '浅灰', '香槟金']);
+    expect(dayGuidance[4].decisions[0].score).toBe(76);
+    expect(dayGuidance[4].direction.best).toBe('西方');
+  });
+
+  it('treats hour lists that are not lists as empty', () => {
+    const notAList = undefined as unknown as [];
+    expect(buildDayGuidance(1, undefined, notAList, notAList)?.schedule).toEqual({
       now: '',
       bestWindow: '',
       avoidWindow: '',

@@ -75,16 +75,26 @@ export function buildDayGuidance(
       }。`
     : '';
   let low: HourFortune | undefined;
-  for (const h of all) {
+  for (const h of Array.isArray(all) ? all : []) {
     if (!low || h.score < low.score || (h.score === low.score && h.hourIndex < low.hourIndex)) {
       low = h;
     }
   }
+  // A fresh copy of every nested record: what a screen does with the card
+  // never reaches the constant one drawn next time.
+  const content = dayGuidance[palace];
   return {
-    ...dayGuidance[palace],
+    ...content,
+    outfit: {
+      ...content.outfit,
+      bestColors: [...content.outfit.bestColors],
+      avoidColors: [...content.outfit.avoidColors],
+    },
+    direction: { ...content.direction },
+    decisions: content.decisions.map((d) => ({ ...d })),
     schedule: {
       now,
-      bestWindow: best.map((h) => h.hourName + h.label).join('、'),
+      bestWindow: (Array.isArray(best) ? best : []).map((h) => h.hourName + h.label).join('、'),
       avoidWindow: low ? `${low.hourName}（${low.timeRange}）` : '',
     },
   };

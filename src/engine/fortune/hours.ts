@@ -156,11 +156,10 @@ export function bestHours(palace: number): HourFortune[] {
     .slice(0, 3);
 }
 
-// The calendar adapter owns the clock elsewhere; this copy keeps the module
-// free of that dependency. 子 runs from 23:00, hence the shift by one hour.
 /**
- * The entry of one double-hour, by default the one the local clock is in;
- * none for a palace outside 1..6 or an index outside 0..11.
+ * The entry of one double-hour, by default the one the local clock is in
+ * (read through the calendar adapter, 子 from 23:00); none for a palace
+ * outside 1..6 or an index outside 0..11.
  *
  * @example currentHourFortune(3, 0)?.label // '大凶'
  */
