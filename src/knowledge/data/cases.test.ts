@@ -44,6 +44,21 @@ function castCase(input: string): ParsedInput {
   return { path: [1, ...steps.slice(0, values.length - 1), palace] as Palace[], landing: palace };
 }
 
+const digits = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+
+/** A number below 100 in Chinese numerals, as a narration writes it (十二, 二十七). */
+function numeral(n: number): string {
+  if (n < 10) return n === 0 ? '零' : digits[n];
+  return `${n >= 20 ? digits[Math.floor(n / 10)] : ''}十${digits[n % 10]}`;
+}
+
+/** What a narration must name of its input: month, day and hour, or each number. */
+function inputWords(input: string): string[] {
+  const time = timeInput.exec(input);
+  if (time) return [time[1], time[3].replace(/日$/, ''), time[5]];
+  return (numberInput.exec(input)?.[1].split('、') ?? []).map((n) => numeral(Number(n)));
+}
+
 /** The palace names of a text in order of appearance, repeats in a row dropped. */
 function palaceNamesIn(text: string): string[] {
   const names = text.match(/大安|留连|速喜|赤口|小吉|空亡/g) ?? [];
@@ -64,6 +79,13 @@ describe('worked cases', () => {
       const path = castCase(c.input).path.map(palaceName);
       const expected = path.filter((name, i) => name !== path[i - 1]);
       expect(palaceNamesIn(c.interpretation).slice(0, expected.length)).toEqual(expected);
+      // The inputs are named in the order they are counted.
+      let from = 0;
+      for (const word of inputWords(c.input)) {
+        const at = c.interpretation.indexOf(word, from);
+        expect(at, `${word} after ${from}`).toBeGreaterThanOrEqual(0);
+        from = at + word.length;
+      }
     },
   );
 

@@ -163,7 +163,7 @@ describe('notes', () => {
   });
 
   it('carries the two figures', () => {
-    expect(divinationNotes[5]).toMatch(/至少隔?[三四五六七]日/);
+    expect(divinationNotes[5]).toMatch(/至少隔?三日/);
     expect(divinationNotes[6]).toMatch(/23:00.*01:00/);
   });
 });
