@@ -132,6 +132,19 @@ describe('PalaceWheel taps', () => {
     expect(onPalaceClick).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no tap on the halo around the highlighted palace', () => {
+    const onPalaceClick = vi.fn();
+    const { container } = render(
+      <PalaceWheel size={240} highlightedPalace={Palace.SuXi} onPalaceClick={onPalaceClick} />,
+    );
+    const halo = container.querySelector('.wheel-pulse');
+    if (!halo) throw new Error('no halo');
+    // The halo circles the whole disc; a tap on it, say at 11 o'clock, is no tap on 速喜.
+    touchTap(halo, 60, 30);
+    expect(onPalaceClick).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('opens the popup even without a handler', () => {
     const { container } = render(<PalaceWheel />);
     mouseTap(sectorOf(container, Palace.ChiKou), 100, 200);

@@ -78,24 +78,26 @@ export function PalaceWheel({
           stroke-width={1.5}
           stroke-dasharray="4 3"
         />
+        {/* The highlighted palace's halo lies outside the sectors and takes no
+            taps: a tap on it is not a tap on the palace. */}
+        {highlightedPalace != null && isPalace(highlightedPalace) && (
+          <circle
+            class="wheel-pulse"
+            cx={c}
+            cy={c}
+            r={R + 4}
+            fill="none"
+            stroke={palaceColor(highlightedPalace)}
+            stroke-width={2}
+            opacity={0.6}
+          />
+        )}
         {palaceOrder.map((palace) => {
           const sector = wheelSector(palace, geo);
           const color = palaceColor(palace);
           const on = palace === highlightedPalace;
           return (
             <g key={palace} class="wheel-palace" data-palace={palace}>
-              {on && (
-                <circle
-                  class="wheel-pulse"
-                  cx={c}
-                  cy={c}
-                  r={R + 4}
-                  fill="none"
-                  stroke={color}
-                  stroke-width={2}
-                  opacity={0.6}
-                />
-              )}
               <path
                 class="wheel-sector"
                 d={sector.path}

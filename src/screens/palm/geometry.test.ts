@@ -135,8 +135,11 @@ describe('popup placement', () => {
 describe('fortune colour', () => {
   it.each([
     ['大吉', '#27ae60'],
+    ['小吉', '#27ae60'],
     ['凶', '#c0392b'],
     ['大凶', '#c0392b'],
+    ['平', '#e67e22'],
+    ['', '#e67e22'],
   ])('%s', (word, color) => {
     expect(fortuneColor(word)).toBe(color);
   });

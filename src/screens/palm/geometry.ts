@@ -230,12 +230,15 @@ export function popupPosition(
 }
 
 /**
- * The colour of a fortune word in the popup: green when it holds 吉, else red.
+ * The colour of a fortune word: green when it holds 吉, red when it holds 凶,
+ * orange for any other word.
  *
  * @example fortuneColor('大凶') // '#c0392b'
  */
 export function fortuneColor(jiXiong: string): string {
-  return jiXiong.includes('吉') ? '#27ae60' : '#c0392b';
+  if (jiXiong.includes('吉')) return '#27ae60';
+  if (jiXiong.includes('凶')) return '#c0392b';
+  return '#e67e22';
 }
 
 /**
