@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
   type CountingStep,
   castByNumbers,
@@ -167,12 +167,18 @@ export function DivinationScreen({ route }: ScreenProps) {
   };
 
   // Leaving the screen cancels a reading still being prepared or counted:
-  // at once, not when the screen has faded out, so no late step can open
-  // the result from another screen.
+  // at once (a layout effect runs before any timer can fire), not when the
+  // screen has faded out, so no late step can open the result from another
+  // screen. The screen goes back to idle, since a quick return during the
+  // fade keeps this view and must not find it stuck busy or covered.
   const current = useRoute();
   const left = current.path !== route.path;
-  useEffect(() => {
-    if (left) cancelAll();
+  useLayoutEffect(() => {
+    if (!left) return;
+    cancelAll();
+    setBusy(false);
+    setRandomAnimating(false);
+    setOverlayShown(false);
   }, [left]);
   useEffect(() => cancelAll, []);
 
