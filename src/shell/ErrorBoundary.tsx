@@ -41,8 +41,10 @@ export class ErrorBoundary extends Component<{ children: ComponentChildren }, St
           type="button"
           class="recovery__button"
           onClick={() => {
-            this.setState({ failed: false });
-            // A full reload drops every screen's state and reads the store afresh.
+            // The reload itself clears the failure: it drops every screen's
+            // state and reads the store afresh. Clearing it here would draw
+            // the failed screen once more, start-up work included, before
+            // the page goes.
             history.replaceState(null, '', '#/');
             location.reload();
           }}
