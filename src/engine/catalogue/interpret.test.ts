@@ -8,7 +8,7 @@ import {
   palaceWuXing,
 } from '../palace';
 import { interpretPalace } from './interpret';
-import { palaceShenSha } from './lore';
+import { palaceShenSha, sixRelationText } from './lore';
 import { palaceSummary } from './summary';
 import { categoryValues } from './types';
 
@@ -58,6 +58,25 @@ const colorRule: Record<string, { same: string; overcomer: string }> = {
   水: { same: '与水同气', overcomer: '土克水' },
 };
 
+// The element that produces each element, the one it produces, and the one
+// that overcomes it.
+const kin: Record<string, { parent: string; child: string; overcomer: string }> = {
+  木: { parent: '水', child: '火', overcomer: '金' },
+  火: { parent: '木', child: '土', overcomer: '水' },
+  土: { parent: '火', child: '金', overcomer: '木' },
+  金: { parent: '土', child: '水', overcomer: '火' },
+  水: { parent: '金', child: '木', overcomer: '土' },
+};
+
+// The generating (生) and completing (成) numbers of each element.
+const riverChart: Record<string, [string, string]> = {
+  水: ['一', '六'],
+  火: ['二', '七'],
+  木: ['三', '八'],
+  金: ['四', '九'],
+  土: ['五', '十'],
+};
+
 const lengths = {
   summary: [54, 55],
   overall: [209, 253],
@@ -104,7 +123,9 @@ describe.each(palaceOrder.map((palace) => ({ palace, name: palaceName(palace) })
     it('gives the overall reading its three verdicts and a closing advice', () => {
       const { overall } = interpretation;
       expect(overall).not.toContain('\n');
-      for (const part of [deity, `五行属${element}`, numbers]) expect(overall).toContain(part);
+      for (const part of [deity, `五行属${element}`, palaceDirection(palace), numbers]) {
+        expect(overall).toContain(part);
+      }
       const marks = ['如问事业', '如问感情', '如问财运'].map((m) => overall.indexOf(m));
       expect(marks.every((at) => at > 0)).toBe(true);
       expect([...marks].sort((a, b) => a - b)).toEqual(marks);
@@ -121,6 +142,10 @@ describe.each(palaceOrder.map((palace) => ({ palace, name: palaceName(palace) })
       const text = interpretation.wuxingAnalysis;
       expect(text).toContain(`位居${palaceDirection(palace)}，五行属${element}`);
       expect(text).toContain(seasonPhrase[element]);
+      expect(text).toContain('其德为');
+      const { parent, child } = kin[element];
+      expect(text.includes(`${parent}生${element}`) || text.includes(`以${parent}为母`)).toBe(true);
+      expect(text.includes(`${element}生${child}`) || text.includes(`以${child}为子`)).toBe(true);
     });
 
     it('names all three spirits and the months of strength and weakness', () => {
@@ -144,6 +169,41 @@ describe.each(palaceOrder.map((palace) => ({ palace, name: palaceName(palace) })
       expect(colorAdvice.match(/（[^）]+）/g)).toHaveLength(3);
       const lead = palace === 4 || palace === 6 ? '忌用' : '吉数为';
       expect(numberAdvice.startsWith(`${lead}${numbers}`)).toBe(true);
+    });
+
+    it('cites two reference numbers, by the river chart and none of the overcoming element', () => {
+      const { numberAdvice } = interpretation;
+      const references = numberAdvice.slice(numberAdvice.indexOf('可参考'));
+      expect(references.match(/[一二三四五六七八九十]+（/g)).toHaveLength(2);
+      for (const [, numeral, of, kind] of references.matchAll(
+        /([一二三四五六七八九十]+)（(.)之(生|成)数/g,
+      )) {
+        expect(riverChart[of][kind === '生' ? 0 : 1], numberAdvice).toBe(numeral);
+        expect(of, numberAdvice).not.toBe(kin[element].overcomer);
+      }
+    });
+
+    it('favours no direction that its travel verdict warns against', () => {
+      const warned = sixRelationText('出行', palace).match(/小心(东南|[东南西北]方|中央)/)?.[1];
+      const favoured =
+        interpretation.directionAdvice.match(/^宜(?:向|守)(东南|[东南西北]方|中央)/)?.[1];
+      expect(favoured).toBeDefined();
+      if (warned) expect(favoured).not.toBe(warned);
+    });
+
+    it('cites no lucky or unlucky numbers but its own', () => {
+      const texts = [
+        ...Object.keys(lengths).map((field) => interpretation[field as keyof typeof lengths]),
+        ...Object.values(interpretation.categories).flatMap((reading) => Object.values(reading)),
+      ];
+      const own = numbers.split('、');
+      for (const text of texts) {
+        for (const [list] of text.matchAll(
+          /[一二三四五六七八九十]+(?:、[一二三四五六七八九十]+)+/g,
+        )) {
+          for (const numeral of list.split('、')) expect(own, text).toContain(numeral);
+        }
+      }
     });
   },
 );
