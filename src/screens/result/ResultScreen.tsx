@@ -12,6 +12,7 @@ import {
 import {
   addHistoryRecord,
   createHistoryRecord,
+  currentTheme,
   keyValueStore,
   navigate,
   type ResultState,
@@ -213,7 +214,8 @@ export function ResultScreen({ route }: ScreenProps) {
   const category = state.category || '其他';
   const question = state.question ?? '';
   const [openedAt] = useState(() => Date.now());
-  const castAt = state.castAt ?? openedAt;
+  const castAt =
+    typeof state.castAt === 'number' && Number.isFinite(state.castAt) ? state.castAt : openedAt;
   const [tab, setTab] = useState<TabKey>('overall');
   const [processOpen, setProcessOpen] = useState(false);
 
@@ -224,18 +226,17 @@ export function ResultScreen({ route }: ScreenProps) {
   useEffect(() => {
     if (!state.unsaved || saved.current) return;
     saved.current = true;
-    const record = createHistoryRecord({ result, input: state.input, category, question });
-    let stored = true;
+    // The record takes the moment the pillars stand for, so the reading
+    // shows the same pillars now and when it is reopened from the history.
+    const record = createHistoryRecord({ result, input: state.input, category, question }, castAt);
     try {
       addHistoryRecord(record);
     } catch {
-      stored = false;
       showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
     }
     // Saved once, or tried once: the mark goes either way, so a reload does
-    // not store it later under another time or repeat the message. A saved
-    // reading keeps the moment of its record, as it will when reopened.
-    replaceRouteState({ ...state, unsaved: false, castAt: stored ? record.timestamp : castAt });
+    // not store it later under another time or repeat the message.
+    replaceRouteState({ ...state, unsaved: false, castAt });
   }, [state.unsaved]);
 
   const interpretation = useMemo(() => safeInterpretation(result.palace), [result.palace]);
@@ -251,6 +252,27 @@ export function ResultScreen({ route }: ScreenProps) {
   const fortune = fortuneClass(result.jiXiong);
   const pillars = useMemo(() => pillarsAt(castAt), [castAt]);
   const process = result.process ?? { description: '' };
+
+  // Arrow keys, Home and End move between the tabs, as in any tab list.
+  const moveTab = (e: KeyboardEvent) => {
+    const at = resultTabs.findIndex((t) => t.key === tab);
+    const last = resultTabs.length - 1;
+    const to =
+      e.key === 'ArrowRight'
+        ? (at + 1) % resultTabs.length
+        : e.key === 'ArrowLeft'
+          ? (at + last) % resultTabs.length
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? last
+              : -1;
+    if (to < 0) return;
+    e.preventDefault();
+    const key = resultTabs[to].key;
+    setTab(key);
+    document.getElementById(`tab-${key}`)?.focus();
+  };
 
   const share = () => shareReading(shareText(result.palaceName, result.jiXiong, score, summary));
 
@@ -296,7 +318,7 @@ export function ResultScreen({ route }: ScreenProps) {
         </div>
       </section>
 
-      <div class="tabs" role="tablist" aria-label="解读">
+      <div class="tabs" role="tablist" aria-label="解读" onKeyDown={moveTab}>
         {resultTabs.map((t) => (
           <button
             key={t.key}
@@ -305,6 +327,7 @@ export function ResultScreen({ route }: ScreenProps) {
             id={`tab-${t.key}`}
             aria-selected={tab === t.key}
             aria-controls="result-tabpanel"
+            tabIndex={tab === t.key ? 0 : -1}
             class={`tabs__tab${tab === t.key ? ' is-active' : ''}`}
             onClick={() => setTab(t.key)}
           >
@@ -494,7 +517,12 @@ export function ResultScreen({ route }: ScreenProps) {
       {processOpen && (
         <Card title="🖐️ 掐算过程" class="process-card">
           <div class="center">
-            <PalmDiagram size={240} highlightPalace={result.palace} showPath />
+            <PalmDiagram
+              size={240}
+              highlightPalace={result.palace}
+              showPath
+              theme={currentTheme()}
+            />
           </div>
           <p class="process-desc">{process.description || '按传统掐指法逐位计数'}</p>
           {process.monthPos !== undefined && (
