@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { castByTime, type DivinationResult } from '../src/engine';
+import { castByTime, type DivinationResult, palaceColor } from '../src/engine';
 import { openContext, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
@@ -133,7 +133,8 @@ describe("today's palace", () => {
     await preview.getByRole('button', { name: '☯ 转盘' }).click();
     await preview.getByRole('img', { name: '六宫转盘：赤口' }).waitFor();
     expect(await preview.locator('.wheel-pulse').count()).toBe(1);
-    expect(await preview.locator('[data-palace="4"] .wheel-pulse').count()).toBe(1);
+    // The halo round today's palace (赤口) is drawn in its colour.
+    expect(await preview.locator('.wheel-pulse').getAttribute('stroke')).toBe(palaceColor(4));
     expect(await preview.getByRole('button', { name: '☯ 转盘' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
