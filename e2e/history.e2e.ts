@@ -111,6 +111,15 @@ describe('the cards', () => {
     await page.getByRole('heading', { name: '占卜历史' }).waitFor();
     expect(await countText(page)).toBe('共 5 条记录');
   });
+
+  it('open from a corner of the card beside the bin', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const box = await cards(page).nth(1).boundingBox();
+    if (!box) throw new Error('card not laid out');
+    await page.mouse.click(box.x + box.width - 10, box.y + 6);
+    await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
+  });
 });
 
 describe('search and palace filter', () => {

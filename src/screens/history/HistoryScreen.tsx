@@ -12,7 +12,13 @@ import {
   showToast,
 } from '../../shell';
 import { PalaceChips } from '../palm';
-import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
+import {
+  countLine,
+  filterHistory,
+  fortuneWordColor,
+  palaceCardColor,
+  showsCategoryTag,
+} from './filter';
 import './history.css';
 
 const dangerColor = '#c0392b';
@@ -131,7 +137,7 @@ export function HistoryScreen() {
                     <span class="history-item__head">
                       <span
                         class="history-item__palace"
-                        style={{ '--palace-color': r.result.color }}
+                        style={{ '--palace-color': palaceCardColor(r.result) }}
                       >
                         <i class="history-item__dot" aria-hidden="true" />
                         {r.result.palaceName}
