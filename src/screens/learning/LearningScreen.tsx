@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../../shell';
-import { type LearningTab, learningTab, learningTabs } from './lessons';
+import { type LearningTab, learningTab, learningTabs, tabAfterKey } from './lessons';
 import { PalacesPanel } from './PalacesPanel';
 import { XinfaPanel } from './XinfaPanel';
 import './learning.css';
@@ -27,6 +27,15 @@ export function LearningScreen({ route }: ScreenProps) {
     if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
   };
 
+  // Arrow keys, Home and End move between the tabs, as in any tab list.
+  const moveTab = (e: KeyboardEvent) => {
+    const next = tabAfterKey(tab, e.key);
+    if (next === undefined) return;
+    e.preventDefault();
+    choose(next);
+    document.getElementById(`learn-tab-${next}`)?.focus();
+  };
+
   return (
     <div class="learn">
       <header class="screen-header">
@@ -35,7 +44,7 @@ export function LearningScreen({ route }: ScreenProps) {
       </header>
 
       <div ref={anchor} />
-      <div class="learn-tabs" role="tablist" aria-label="学习内容">
+      <div class="learn-tabs" role="tablist" aria-label="学习内容" onKeyDown={moveTab}>
         {learningTabs.map((t) => (
           <button
             key={t.tab}
@@ -44,6 +53,7 @@ export function LearningScreen({ route }: ScreenProps) {
             id={`learn-tab-${t.tab}`}
             aria-selected={tab === t.tab}
             aria-controls="learn-panel"
+            tabIndex={tab === t.tab ? 0 : -1}
             class={`learn-tabs__tab${tab === t.tab ? ' learn-tabs__tab--on' : ''}`}
             onClick={() => choose(t.tab)}
           >
@@ -53,7 +63,8 @@ export function LearningScreen({ route }: ScreenProps) {
       </div>
 
       <div id="learn-panel" role="tabpanel" aria-labelledby={`learn-tab-${tab}`}>
-        {tab === 'palaces' ? <PalacesPanel /> : <XinfaPanel />}
+        {/* Keyed by the entry, so a fresh visit starts with nothing lit on the palm. */}
+        {tab === 'palaces' ? <PalacesPanel key={route.key} /> : <XinfaPanel />}
       </div>
     </div>
   );

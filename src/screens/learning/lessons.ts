@@ -24,6 +24,28 @@ export function learningTab(value: string | undefined): LearningTab {
   return value === 'xinfa' ? 'xinfa' : 'palaces';
 }
 
+/**
+ * The tab a key press in the tab row moves to: the arrow keys step round,
+ * Home and End go to the ends; none for any other key.
+ *
+ * @example tabAfterKey('xinfa', 'ArrowRight') // 'palaces'
+ */
+export function tabAfterKey(current: LearningTab, key: string): LearningTab | undefined {
+  const at = learningTabs.findIndex((t) => t.tab === current);
+  const n = learningTabs.length;
+  const to =
+    key === 'ArrowRight'
+      ? (at + 1) % n
+      : key === 'ArrowLeft'
+        ? (at + n - 1) % n
+        : key === 'Home'
+          ? 0
+          : key === 'End'
+            ? n - 1
+            : -1;
+  return to < 0 ? undefined : learningTabs[to].tab;
+}
+
 /** One labelled attribute of a palace card. */
 export interface AttributeRow {
   label: string;

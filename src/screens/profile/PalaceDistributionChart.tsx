@@ -50,11 +50,13 @@ export function PalaceDistributionChart({
             fill-opacity={0.8}
           />
           <text
+            class="profile-chart__count"
             x={row.labelX}
             y={row.baseline}
             font-size={12}
             font-weight={700}
             fill={row.color}
+            style={{ color: row.color }}
           >{`${row.count}次`}</text>
         </g>
       ))}
