@@ -48,15 +48,21 @@ describe('PalmDiagram counting animation', () => {
     expect(container.querySelector('.palm-step-caption')?.textContent).toBe(steps[1].label);
   });
 
-  it('draws lit points in their palace colour and unlit ones in the theme outline', () => {
+  it.each([
+    // On the dark palm the lit texts are the palace colour halfway to white.
+    { theme: 'light', litText: '#c0392b', unlitText: '#5a4a3a' },
+    { theme: 'dark', litText: '#e09c95', unlitText: '#e8e0d8' },
+  ] as const)('draws lit points in their palace colour on the $theme palm', (c) => {
     const { container } = render(
-      <PalmDiagram animateSteps steps={steps} currentStepIndex={0} theme="dark" />,
+      <PalmDiagram animateSteps steps={steps} currentStepIndex={0} theme={c.theme} />,
     );
     const lit = point(container, Palace.SuXi);
-    expect(lit.querySelector('.palm-num')?.getAttribute('fill')).toBe('#c0392b');
+    expect(lit.querySelector('.palm-num')?.getAttribute('fill')).toBe(c.litText);
+    expect(lit.querySelector('.palm-label')?.getAttribute('fill')).toBe(c.litText);
+    expect(lit.querySelector('.palm-pulse')?.getAttribute('fill')).toBe('#c0392b');
     expect(lit.querySelector('.palm-pulse')?.getAttribute('r')).toBe('22');
     const unlit = point(container, Palace.DaAn);
-    expect(unlit.querySelector('.palm-num')?.getAttribute('fill')).toBe('#e8e0d8');
+    expect(unlit.querySelector('.palm-num')?.getAttribute('fill')).toBe(c.unlitText);
     expect(unlit.querySelector('.palm-pulse')).toBeNull();
   });
 });

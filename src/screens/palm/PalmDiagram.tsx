@@ -9,6 +9,7 @@ import {
   pathArrows,
   stepCaption,
   thumbPosition,
+  towardWhite,
 } from './geometry';
 import './palm.css';
 
@@ -158,6 +159,8 @@ export function PalmDiagram({
           const isLit = lit.includes(palace);
           const isMain = palace === highlightPalace;
           const color = isLit ? palaceColor(palace) : colors.outline;
+          // On the dark palm the lit texts take a lighter shade of their colour.
+          const textColor = isLit && theme === 'dark' ? towardWhite(color) : color;
           return (
             <g
               key={palace}
@@ -195,7 +198,7 @@ export function PalmDiagram({
                 y={point.y - 2}
                 font-size={isMain ? 22 : 18}
                 font-weight={900}
-                fill={color}
+                fill={textColor}
                 text-anchor="middle"
               >
                 {point.num}
@@ -206,7 +209,7 @@ export function PalmDiagram({
                 y={point.y + 14}
                 font-size={isMain ? 12 : 10}
                 font-weight={isLit ? 700 : 500}
-                fill={color}
+                fill={textColor}
                 text-anchor="middle"
               >
                 {point.label}

@@ -249,3 +249,21 @@ export function fortuneColor(jiXiong: string): string {
 export function withAlpha(color: string, alpha: string): string {
   return `${color}${alpha}`;
 }
+
+/**
+ * A colour of # and six hex digits mixed halfway with white, for text in a
+ * palace colour on a dark ground: the darker palace colours (留连's navy,
+ * 空亡's grey) are all but invisible there at full strength. Anything else
+ * is returned as it is.
+ *
+ * @example towardWhite('#1a5276') // '#8da9bb'
+ */
+export function towardWhite(color: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
+  const mixed = [1, 3, 5].map((i) =>
+    Math.round((Number.parseInt(color.slice(i, i + 2), 16) + 255) / 2)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${mixed.join('')}`;
+}
