@@ -110,6 +110,10 @@ describe("today's palace", () => {
     const today = page.getByRole('region', { name: '今日掌诀' });
     expect(await today.locator('.today__name').innerText()).toBe('赤口');
     expect(await today.getAttribute('class')).toContain('theme-chi-kou');
+    // The theme's accent, not the card's gold fallback, draws the top edge.
+    expect(await today.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+      'rgb(230, 126, 34)',
+    );
     await today.getByText('评分 28').waitFor();
     await page.getByText('赤口慎言日 · 今日生活锦囊').waitFor();
     await page.getByText('当前：巳时 大凶').waitFor();

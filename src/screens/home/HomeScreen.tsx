@@ -22,7 +22,7 @@ import {
   statTags,
 } from './derive';
 import { HourCard } from './HourCard';
-import { PreviewCard } from './PreviewCard';
+import { PreviewCard, type PreviewMode } from './PreviewCard';
 import { TodayCard } from './TodayCard';
 import './home.css';
 
@@ -45,6 +45,8 @@ function readOnOpen() {
  */
 export function HomeScreen() {
   const [snap] = useState(readOnOpen);
+  // Starts on the palm at every opening; a new visit builds a new screen.
+  const [mode, setMode] = useState<PreviewMode>('palm');
   const { palace } = snap;
   // The first view (date, tiles, today's palace) paints first; the long
   // rest of the page follows right after, so the phone shows text sooner.
@@ -71,12 +73,20 @@ export function HomeScreen() {
       </nav>
       {palace && <TodayCard palace={palace} />}
       <QuickActions />
-      {rest && <BelowTheFold snap={snap} />}
+      {rest && <BelowTheFold snap={snap} mode={mode} onMode={setMode} />}
     </div>
   );
 }
 
-function BelowTheFold({ snap }: { snap: ReturnType<typeof readOnOpen> }) {
+function BelowTheFold({
+  snap,
+  mode,
+  onMode,
+}: {
+  snap: ReturnType<typeof readOnOpen>;
+  mode: PreviewMode;
+  onMode: (mode: PreviewMode) => void;
+}) {
   const { palace } = snap;
   return (
     <>
@@ -90,7 +100,7 @@ function BelowTheFold({ snap }: { snap: ReturnType<typeof readOnOpen> }) {
         <h3 class="home-quote__title">心法</h3>
         <p>占卜之道，不在问天，而在问心。心诚则灵，心静则明。</p>
       </section>
-      {palace && <PreviewCard palace={palace} />}
+      {palace && <PreviewCard palace={palace} mode={mode} onMode={onMode} />}
     </>
   );
 }

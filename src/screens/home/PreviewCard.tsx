@@ -1,21 +1,26 @@
-import { useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../engine';
 import { currentTheme } from '../../shell';
 import { PalaceWheel, PalmDiagram } from '../palm';
 
-type PreviewMode = 'palm' | 'wheel';
+export type PreviewMode = 'palm' | 'wheel';
 
 const modes: readonly { mode: PreviewMode; text: string; title: string }[] = [
   { mode: 'palm', text: '✋ 手掌', title: '手掌掐算' },
   { mode: 'wheel', text: '☯ 转盘', title: '转盘' },
 ];
 
+export interface PreviewCardProps {
+  palace: Palace;
+  mode: PreviewMode;
+  onMode: (mode: PreviewMode) => void;
+}
+
 /**
- * Today's palace on the palm or on the wheel. The mode lives with the card,
- * so every opening of the screen starts on the palm.
+ * Today's palace on the palm or on the wheel. The mode is the screen's
+ * state: a tap redraws the whole screen, so the hour-dependent cards catch
+ * up with the clock too.
  */
-export function PreviewCard({ palace }: { palace: Palace }) {
-  const [mode, setMode] = useState<PreviewMode>('palm');
+export function PreviewCard({ palace, mode, onMode }: PreviewCardProps) {
   return (
     <section class="card home-preview">
       <div class="home-row-head">
@@ -28,7 +33,7 @@ export function PreviewCard({ palace }: { palace: Palace }) {
               class={`seg__btn${mode === m.mode ? ' seg__btn--on' : ''}`}
               title={m.title}
               aria-pressed={mode === m.mode}
-              onClick={() => setMode(m.mode)}
+              onClick={() => onMode(m.mode)}
             >
               {m.text}
             </button>
