@@ -7,7 +7,13 @@ export function registerOfflineWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
   const register = () => {
-    navigator.serviceWorker.register('./sw.js').catch(() => {});
+    try {
+      // Reading the facility itself throws where the browser forbids it
+      // (storage turned off), not only the registration.
+      navigator.serviceWorker.register('./sw.js').catch(() => {});
+    } catch {
+      // Nothing to do: the app runs online as before.
+    }
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
