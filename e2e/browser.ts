@@ -20,6 +20,8 @@ export interface ContextOptions {
   storage?: Record<string, string>;
   /** Mark the onboarding as done (the default), so it does not cover the screens. */
   onboarded?: boolean;
+  /** Keep the offline worker out, for tests of what a page itself fetches. */
+  blockWorkers?: boolean;
 }
 
 /**
@@ -59,6 +61,7 @@ export async function openContext(h: Harness, options: ContextOptions = {}): Pro
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    serviceWorkers: options.blockWorkers ? 'block' : 'allow',
   });
   const storage = { ...(options.storage ?? {}) };
   if (options.onboarded !== false && !('lzap_onboarding_done' in storage))

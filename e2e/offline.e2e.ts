@@ -35,6 +35,37 @@ describe('offline shell', () => {
     expect(missing).toContain('<div id="root"></div>');
   });
 
+  it('opens offline the screens never opened online', async () => {
+    const page = h.page;
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    // Once the new worker controls the page, the other screens load in idle time.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForFunction(async () => {
+      const cache = await caches.open('lingzhang-offline-v1');
+      const names = (await cache.keys()).map((r) => r.url);
+      const parts = [
+        '/assets/index-',
+        '/assets/divination-',
+        '/assets/result-',
+        '/assets/knowledge-',
+      ];
+      return parts.every((part) => names.some((n) => n.includes(part)));
+    });
+    await h.context.setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: /时间起卦/ })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await page.locator('.page[data-path="/result"]').waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '五行' }).click();
+    expect(await page.getByText('页面出了点问题').count()).toBe(0);
+  });
+
   it('registers no worker when opened from local files', async () => {
     // A phone app's web view allows file pages to load their own files.
     const browser = await chromium.launch({

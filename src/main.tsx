@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { registerOfflineWorker } from './offline';
-import { routeGuard, routes } from './routes';
+import { preloadScreens, routeGuard, routes } from './routes';
 import { AppRoot, ErrorBoundary, NavigationProvider } from './shell';
 import './styles.css';
 
@@ -18,4 +18,4 @@ if (root) {
   );
 }
 
-registerOfflineWorker();
+registerOfflineWorker(preloadScreens);

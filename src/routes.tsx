@@ -3,6 +3,17 @@ import { lazyScreen, type RouteGuard, type RouteTable, type ScreenProps } from '
 
 const ResultScreen = lazyScreen(() => import('./screens/result'));
 
+// Every screen but the first loads when it is first opened.
+const screens = {
+  '/divination': lazyScreen(() => import('./screens/divination')),
+  '/knowledge': lazyScreen(() => import('./knowledge/screens/knowledge')),
+  '/profile': lazyScreen(() => import('./screens/profile')),
+  '/donate': lazyScreen(() => import('./screens/donate')),
+  '/cases': lazyScreen(() => import('./knowledge/screens/cases')),
+  '/learning': lazyScreen(() => import('./screens/learning')),
+  '/history': lazyScreen(() => import('./screens/history')),
+};
+
 function hasResult(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'result' in state && Boolean(state.result);
 }
@@ -16,17 +27,14 @@ function ResultRoute(props: ScreenProps) {
   return hasResult(props.route.state) ? <ResultScreen {...props} /> : null;
 }
 
-// Every route of the app. The home screen ships with the first page; every
-// other screen loads when it is first opened. Routes of screens still to
-// come show nothing, while the bar and toasts stay.
-export const routes: RouteTable = {
-  '/': HomeScreen,
-  '/divination': lazyScreen(() => import('./screens/divination')),
-  '/result': ResultRoute,
-  '/knowledge': lazyScreen(() => import('./knowledge/screens/knowledge')),
-  '/profile': lazyScreen(() => import('./screens/profile')),
-  '/donate': lazyScreen(() => import('./screens/donate')),
-  '/cases': lazyScreen(() => import('./knowledge/screens/cases')),
-  '/learning': lazyScreen(() => import('./screens/learning')),
-  '/history': lazyScreen(() => import('./screens/history')),
-};
+/** Every route of the app. The home screen ships with the first page. */
+export const routes: RouteTable = { '/': HomeScreen, '/result': ResultRoute, ...screens };
+
+/**
+ * Loads the code of every screen not yet opened, one after another. Under
+ * the offline worker this puts each screen's files in its cache, so that an
+ * installed app opens every screen offline, not only those seen online.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const screen of [ResultScreen, ...Object.values(screens)]) await screen.preload();
+}

@@ -5,13 +5,25 @@ type Page = {
   protocol: string;
   readyState?: DocumentReadyState;
   worker?: 'none' | 'works' | 'rejects' | 'forbidden';
+  /** Whether the worker already answers the page's requests when it loads. */
+  controlled?: boolean;
 };
 
 /** A page of the given address and state; returns what registration did. */
-function page({ protocol, readyState = 'interactive', worker = 'works' }: Page) {
+function page({
+  protocol,
+  readyState = 'interactive',
+  worker = 'works',
+  controlled = false,
+}: Page) {
   const registered: string[] = [];
   const onLoad: (() => void)[] = [];
+  const onControllerChange: (() => void)[] = [];
   const container = {
+    controller: (controlled ? {} : null) as object | null,
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'controllerchange') onControllerChange.push(listener);
+    },
     register: (url: string) => {
       registered.push(url);
       return worker === 'rejects' ? Promise.reject(new Error('denied')) : Promise.resolve({});
@@ -27,7 +39,18 @@ function page({ protocol, readyState = 'interactive', worker = 'works' }: Page) 
     });
   vi.stubGlobal('navigator', nav);
   vi.stubGlobal('location', { protocol });
-  vi.stubGlobal('document', { readyState });
+  const fetched: string[] = [];
+  vi.stubGlobal('document', {
+    readyState,
+    querySelectorAll: () => [
+      { src: 'https://app.test/assets/index-1.js' },
+      { href: 'https://app.test/assets/index-2.css' },
+    ],
+  });
+  vi.stubGlobal('fetch', (href: string) => {
+    fetched.push(href);
+    return Promise.resolve({});
+  });
   vi.stubGlobal('window', {
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'load') onLoad.push(listener);
@@ -36,7 +59,11 @@ function page({ protocol, readyState = 'interactive', worker = 'works' }: Page) 
   const load = () => {
     for (const listener of onLoad.splice(0)) listener();
   };
-  return { registered, load };
+  const takeOver = () => {
+    container.controller = {};
+    for (const listener of onControllerChange.splice(0)) listener();
+  };
+  return { registered, load, takeOver, fetched };
 }
 
 afterEach(() => {
@@ -86,5 +113,44 @@ describe('registerOfflineWorker', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  describe('the task for a controlled page', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['on a later start, when the worker already controls the page', true],
+      ['on the first start, once the new worker takes the page over', false],
+    ])('fetches the page files through it and runs once in idle time %s', (_, controlled) => {
+      vi.useFakeTimers();
+      const p = page({ protocol: 'https:', controlled });
+      const task = vi.fn();
+      registerOfflineWorker(task);
+      p.load();
+      if (!controlled) {
+        vi.runAllTimers();
+        expect(task).not.toHaveBeenCalled();
+        p.takeOver();
+      }
+      expect(task).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(p.fetched).toEqual([
+        'https://app.test/assets/index-1.js',
+        'https://app.test/assets/index-2.css',
+      ]);
+    });
+
+    it('does not run when opened from local files', () => {
+      vi.useFakeTimers();
+      const p = page({ protocol: 'file:', controlled: true });
+      const task = vi.fn();
+      registerOfflineWorker(task);
+      p.load();
+      vi.runAllTimers();
+      expect(task).not.toHaveBeenCalled();
+    });
   });
 });

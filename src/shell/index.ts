@@ -21,7 +21,7 @@ export {
   newRecordId,
   openHistoryRecord,
 } from './history';
-export { lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
+export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';

@@ -8,12 +8,18 @@ export interface ScreenProps {
 
 export type Screen = FunctionComponent<ScreenProps>;
 
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export type LazyScreen = Screen & {
+  /** Loads the screen's code now; resolves either way, a failure is tried again later. */
+  preload(): Promise<void>;
+};
+
 /**
  * A screen whose code loads on first use, so the first screen carries only
  * its own. A failed load (offline with nothing cached) is thrown into the
  * error boundary like any other failure of a screen.
  */
-export function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
+export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen {
   let loaded: Screen | undefined;
   let loading: Promise<Screen> | undefined;
   const start = () => {
@@ -23,7 +29,7 @@ export function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
     });
     return loading;
   };
-  return function LazyScreen(props: ScreenProps) {
+  function LazyScreen(props: ScreenProps) {
     const [, setReady] = useState(0);
     const [error, setError] = useState<unknown>();
     useEffect(() => {
@@ -43,5 +49,13 @@ export function lazyScreen(load: () => Promise<{ default: Screen }>): Screen {
     if (error) throw error;
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;
-  };
+  }
+  LazyScreen.preload = () =>
+    start().then(
+      () => undefined,
+      () => {
+        loading = undefined;
+      },
+    );
+  return LazyScreen;
 }
