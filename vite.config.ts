@@ -5,6 +5,11 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { makerSettings } from './src/shell/maker';
 
+/** Text made safe to stand in HTML, between tags or in an attribute. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /**
  * The landing page is a static file that loads nothing of the app; its
  * credit line is filled in from the maker's settings when it is copied.
@@ -20,7 +25,10 @@ function landingMakerTexts(): Plugin {
     writeBundle() {
       const file = join(outDir, 'download', 'index.html');
       const text = readFileSync(file, 'utf8');
-      writeFileSync(file, text.replaceAll('%MAKER_CREDIT%', makerSettings.creditLine));
+      writeFileSync(
+        file,
+        text.replaceAll('%MAKER_CREDIT%', () => escapeHtml(makerSettings.creditLine)),
+      );
     },
   };
 }
