@@ -30,10 +30,20 @@ async function once() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}#/`, { waitUntil: 'commit' });
   await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-  const result = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { firstText: performance.now(), fcp: paint ? paint.startTime : Number.NaN };
-  });
+  // The heading may be found before the browser has recorded its first
+  // paint; the observer waits for that entry instead of reading none.
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const firstText = performance.now();
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve({ firstText, fcp: paint.startTime });
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
   await context.close();
   return result;
 }
