@@ -17,8 +17,8 @@ const browser = await chromium.launch({
 });
 const routes = process.argv.slice(2);
 for (const theme of ['light', 'dark']) {
-  for (const [i, spec] of routes.entries()) {
-    const [route, ...actions] = spec.split('|');
+  for (const [i, entry] of routes.entries()) {
+    const [route, ...actions] = entry.split('|');
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,

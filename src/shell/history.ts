@@ -3,7 +3,7 @@
  * Every operation reads, changes and writes back the whole list.
  */
 
-import { type DivinationResult, formatDateTime, isPalace } from '../engine';
+import { type DivinationResult, formatDateTime, isPalace, palaceColor } from '../engine';
 import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
 import type { CastInput, ResultState } from './types';
@@ -59,15 +59,33 @@ function writeList(list: unknown[]): void {
   keyValueStore.set(storeKeys.history, JSON.stringify(list));
 }
 
+const hexColor = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * The colour of a stored reading as the screens may use it. A record is read
+ * back from the device, so its colour is kept only in the form the app
+ * writes ("#" and six hexadecimal digits); anything else, which a style
+ * could turn into an image address or a broken declaration, gives way to
+ * the palace's own colour.
+ *
+ * @example recordColor({ palace: 3, color: 'url(x)' }) // '#c0392b'
+ */
+export function recordColor(result: { palace: number; color?: unknown }): string {
+  const { color } = result;
+  return typeof color === 'string' && hexColor.test(color) ? color : palaceColor(result.palace);
+}
+
 /**
  * The usable saved readings, newest first. Never throws; the optional
- * fields a reader may lack are filled with their defaults.
+ * fields a reader may lack are filled with their defaults, and a colour
+ * not of the app's own form is replaced by the palace's.
  */
 export function loadHistory(): HistoryRecord[] {
   return readStoredList()
     .filter(isUsableRecord)
     .map((r) => ({
       ...r,
+      result: { ...r.result, color: recordColor(r.result) },
       category: typeof r.category === 'string' ? r.category : '其他',
       question: typeof r.question === 'string' ? r.question : '',
       input: isObject(r.input) ? r.input : { type: 'random' },

@@ -20,6 +20,7 @@ export {
   loadHistory,
   newRecordId,
   openHistoryRecord,
+  recordColor,
 } from './history';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
@@ -35,6 +36,7 @@ export {
   useRoute,
 } from './router';
 export { type KeyValueStore, keyValueStore, storeKeys } from './store';
+export { tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';
 export type { CastInput, ResultState } from './types';

@@ -12,13 +12,7 @@ import {
   showToast,
 } from '../../shell';
 import { PalaceChips } from '../palm';
-import {
-  countLine,
-  filterHistory,
-  fortuneWordColor,
-  palaceCardColor,
-  showsCategoryTag,
-} from './filter';
+import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
 import './history.css';
 
 const dangerColor = '#c0392b';
@@ -137,7 +131,7 @@ export function HistoryScreen() {
                     <span class="history-item__head">
                       <span
                         class="history-item__palace"
-                        style={{ '--palace-color': palaceCardColor(r.result) }}
+                        style={{ '--palace-color': r.result.color }}
                       >
                         <i class="history-item__dot" aria-hidden="true" />
                         {r.result.palaceName}

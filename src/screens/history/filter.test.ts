@@ -6,7 +6,6 @@ import {
   filterHistory,
   fortuneWordColor,
   matchesSearch,
-  palaceCardColor,
   searchQuery,
   showsCategoryTag,
 } from './filter';
@@ -105,17 +104,5 @@ describe('card details', () => {
     ['', false],
   ])('category %j shows a tag: %s', (category, shown) => {
     expect(showsCategoryTag(category)).toBe(shown);
-  });
-
-  it.each([
-    ['a colour the app wrote', 2, '#1a5276', '#1a5276'],
-    ['a colour in capitals', 6, '#7F8C8D', '#7F8C8D'],
-    ['an image address', 3, 'url(https://example.invalid/x.png)', '#c0392b'],
-    ['a second declaration', 1, 'red; background: url(x)', '#2d7d46'],
-    ['a short form', 5, '#fff', '#27ae60'],
-    ['an empty text', 4, '', '#e67e22'],
-    ['no text at all', 1, 42, '#2d7d46'],
-  ])('a card given %s (palace %i, %j) is coloured %s', (_, palace, color, shown) => {
-    expect(palaceCardColor({ palace, color })).toBe(shown);
   });
 });

@@ -4,7 +4,7 @@
  * colours its fortune word.
  */
 
-import { type Palace, palaceColor } from '../../engine';
+import type { Palace } from '../../engine';
 
 /** What the filters read from a saved reading. */
 export interface Filterable {
@@ -84,20 +84,4 @@ export function fortuneWordColor(jiXiong: string): string {
  */
 export function showsCategoryTag(category: string): boolean {
   return category !== '' && category !== '其他';
-}
-
-const hexColor = /^#[0-9a-fA-F]{6}$/;
-
-/**
- * The colour of a card's dot and palace name. A stored record is read back
- * from the device, so its colour is used only in the form the app writes
- * ("#" and six hexadecimal digits); anything else, which a style could turn
- * into an image address or a broken declaration, gives way to the palace's
- * own colour.
- *
- * @example palaceCardColor({ palace: 3, color: 'url(x)' }) // '#c0392b'
- */
-export function palaceCardColor(result: { palace: number; color?: unknown }): string {
-  const { color } = result;
-  return typeof color === 'string' && hexColor.test(color) ? color : palaceColor(result.palace);
 }

@@ -4,6 +4,7 @@
  */
 
 import { palaceAttributes } from '../../engine';
+import { tabIndexAfterKey } from '../../shell';
 
 export type LearningTab = 'palaces' | 'xinfa';
 
@@ -32,18 +33,8 @@ export function learningTab(value: string | undefined): LearningTab {
  */
 export function tabAfterKey(current: LearningTab, key: string): LearningTab | undefined {
   const at = learningTabs.findIndex((t) => t.tab === current);
-  const n = learningTabs.length;
-  const to =
-    key === 'ArrowRight'
-      ? (at + 1) % n
-      : key === 'ArrowLeft'
-        ? (at + n - 1) % n
-        : key === 'Home'
-          ? 0
-          : key === 'End'
-            ? n - 1
-            : -1;
-  return to < 0 ? undefined : learningTabs[to].tab;
+  const to = tabIndexAfterKey(at, learningTabs.length, key);
+  return to === undefined ? undefined : learningTabs[to].tab;
 }
 
 /** One labelled attribute of a palace card. */

@@ -20,6 +20,7 @@ import {
   type ScreenProps,
   showToast,
   storeKeys,
+  tabIndexAfterKey,
 } from '../../shell';
 import { PalmDiagram } from '../palm';
 import {
@@ -256,18 +257,8 @@ export function ResultScreen({ route }: ScreenProps) {
   // Arrow keys, Home and End move between the tabs, as in any tab list.
   const moveTab = (e: KeyboardEvent) => {
     const at = resultTabs.findIndex((t) => t.key === tab);
-    const last = resultTabs.length - 1;
-    const to =
-      e.key === 'ArrowRight'
-        ? (at + 1) % resultTabs.length
-        : e.key === 'ArrowLeft'
-          ? (at + last) % resultTabs.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : -1;
-    if (to < 0) return;
+    const to = tabIndexAfterKey(at, resultTabs.length, e.key);
+    if (to === undefined) return;
     e.preventDefault();
     const key = resultTabs[to].key;
     setTab(key);
