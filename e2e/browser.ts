@@ -20,8 +20,12 @@ export interface ContextOptions {
   storage?: Record<string, string>;
   /** Mark the onboarding as done (the default), so it does not cover the screens. */
   onboarded?: boolean;
-  /** Keep the offline worker out, for tests of what a page itself fetches. */
-  blockWorkers?: boolean;
+  /**
+   * Let the offline worker run. It stays out otherwise: requests it makes
+   * pass by the test's request routing, and once it controls the page it
+   * fetches every screen in idle time.
+   */
+  offlineWorker?: boolean;
 }
 
 /**
@@ -61,7 +65,7 @@ export async function openContext(h: Harness, options: ContextOptions = {}): Pro
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    serviceWorkers: options.blockWorkers ? 'block' : 'allow',
+    serviceWorkers: options.offlineWorker ? 'allow' : 'block',
   });
   const storage = { ...(options.storage ?? {}) };
   if (options.onboarded !== false && !('lzap_onboarding_done' in storage))

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { categoryReadings, interpretPalace } from '../src/engine';
 import { url, useBrowser } from './browser';
 
-// Without the offline worker, which fetches the other screens in idle time
-// once it controls the page: this measures what opening "/" itself loads.
-const h = useBrowser({ onboarded: false, blockWorkers: true });
+// The harness keeps the offline worker out, so this measures what opening
+// "/" itself loads.
+const h = useBrowser({ onboarded: false });
 
 const kb = 1024;
 

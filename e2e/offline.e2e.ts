@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { makerSettings } from '../src/shell/maker';
 import { chromiumPath, url, useBrowser } from './browser';
 
-const h = useBrowser();
+const h = useBrowser({ offlineWorker: true });
 
 describe('offline shell', () => {
   it('caches the shell on installation and starts without a network afterwards', async () => {
