@@ -27,6 +27,21 @@ export { makerSettings } from './maker';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';
 export {
+  clearReviews,
+  isVerdict,
+  loadReview,
+  loadReviews,
+  type Review,
+  type Reviews,
+  readReview,
+  removeReviews,
+  reviewNoteLimit,
+  saveReview,
+  storedReviews,
+  type Verdict,
+  verdicts,
+} from './reviews';
+export {
   back,
   NavigationProvider,
   navigate,

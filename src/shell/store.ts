@@ -50,4 +50,5 @@ export const storeKeys = {
   donated: 'lzap_donated',
   donateAmount: 'lzap_donate_amount',
   customKnowledge: 'lzap_custom_knowledge',
+  reviews: 'lingzhang_reviews',
 } as const;

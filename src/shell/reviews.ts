@@ -1,0 +1,122 @@
+/**
+ * Follow-ups of saved readings: whether a reading came true and what
+ * happened after. One JSON object under its own key, from a history
+ * record's id to its follow-up; the history's own stored form is untouched.
+ */
+
+import { keyValueStore, storeKeys } from './store';
+
+export type Verdict = 'hit' | 'miss' | 'pending';
+
+export const verdicts: readonly Verdict[] = ['hit', 'miss', 'pending'];
+
+/** The longest follow-up note kept, in UTF-16 units. */
+export const reviewNoteLimit = 500;
+
+/**
+ * One follow-up. `verdict` is absent when the user cleared it but kept a
+ * note; an entry with neither verdict nor note is not stored.
+ */
+export interface Review {
+  verdict?: Verdict;
+  note: string;
+  updatedAt: string;
+}
+
+export type Reviews = Record<string, Review>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isVerdict(value: unknown): value is Verdict {
+  return typeof value === 'string' && (verdicts as readonly string[]).includes(value);
+}
+
+/**
+ * A stored entry as the screens read it, or none. A verdict that is present
+ * but unknown makes the entry unreadable; a note beyond the limit is cut.
+ *
+ * @example readReview({ verdict: 'hit', note: 'x', updatedAt: '…' }) // { verdict: 'hit', … }
+ */
+export function readReview(value: unknown): Review | undefined {
+  if (!isObject(value)) return undefined;
+  const { verdict, note, updatedAt } = value;
+  if (verdict !== undefined && !isVerdict(verdict)) return undefined;
+  const text = typeof note === 'string' ? note.slice(0, reviewNoteLimit) : '';
+  if (verdict === undefined && text === '') return undefined;
+  const review: Review = { note: text, updatedAt: typeof updatedAt === 'string' ? updatedAt : '' };
+  if (verdict !== undefined) review.verdict = verdict;
+  return review;
+}
+
+/** The stored object as it is, unreadable entries included; {} when unreadable. */
+function readStoredObject(): Record<string, unknown> {
+  const text = keyValueStore.get(storeKeys.reviews);
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Every readable follow-up by record id. Never throws. */
+export function loadReviews(): Reviews {
+  const out: Reviews = {};
+  for (const [id, value] of Object.entries(readStoredObject())) {
+    const review = readReview(value);
+    if (review) out[id] = review;
+  }
+  return out;
+}
+
+/** The follow-up of one record, or none. */
+export function loadReview(id: string): Review | undefined {
+  return loadReviews()[id];
+}
+
+/**
+ * The stored object as text, for a backup: entries are carried as stored.
+ */
+export function storedReviews(): Record<string, unknown> {
+  return readStoredObject();
+}
+
+/**
+ * Sets or clears the follow-up of one record; every other stored entry is
+ * written back as it was. A failed write throws and changes nothing.
+ */
+export function saveReview(
+  id: string,
+  fields: { verdict?: Verdict; note: string },
+  now: Date = new Date(),
+): void {
+  const stored = readStoredObject();
+  const note = fields.note.slice(0, reviewNoteLimit);
+  if (fields.verdict === undefined && note === '') delete stored[id];
+  else {
+    const review: Review = { note, updatedAt: now.toISOString() };
+    if (fields.verdict !== undefined) review.verdict = fields.verdict;
+    stored[id] = review;
+  }
+  keyValueStore.set(storeKeys.reviews, JSON.stringify(stored));
+}
+
+/** Removes the follow-ups of these records; others stay as stored. */
+export function removeReviews(ids: readonly string[]): void {
+  const stored = readStoredObject();
+  let changed = false;
+  for (const id of ids)
+    if (id in stored) {
+      delete stored[id];
+      changed = true;
+    }
+  if (changed) keyValueStore.set(storeKeys.reviews, JSON.stringify(stored));
+}
+
+/** Removes every follow-up, with the history. */
+export function clearReviews(): void {
+  keyValueStore.remove(storeKeys.reviews);
+}
