@@ -99,6 +99,23 @@ describe('the cards', () => {
     expect(await bad.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(192, 57, 43)');
   });
 
+  it('show a reading by its palace number, over the name, fortune and colour stored with it', async () => {
+    const forged = {
+      ...records[0],
+      result: { ...records[0].result, palaceName: '空亡', jiXiong: '大凶', color: '#7f8c8d' },
+    };
+    const page = await seeded([forged]);
+    await openHistory(page);
+    const card = cards(page).first();
+    expect(await card.locator('.history-item__palace').textContent()).toBe('大安');
+    expect(await card.locator('.history-item__fortune').textContent()).toBe('大吉');
+    await card.locator('.history-item__open').click();
+    const hero = page.locator('.hero');
+    await hero.waitFor();
+    expect(await hero.locator('.hero__badge').textContent()).toBe('大吉');
+    expect(await hero.locator('.hero__name').textContent()).toBe('大安');
+  });
+
   it('open the result screen on a tap, and add no record', async () => {
     const page = await seeded();
     await openHistory(page);
@@ -239,6 +256,18 @@ describe('deleting', () => {
     await dialog.getByRole('button', { name: '删除' }).click();
     await page.getByText('暂无占卜记录').waitFor();
     expect(await storedHistory(page)).toEqual([]);
+  });
+
+  it('keeps an entry it cannot read, in its place, when another reading is deleted', async () => {
+    const unreadable = { id: 'from-a-later-version', timestamp: 'soon', result: { palace: 2 } };
+    const page = await seeded([records[0], unreadable, records[1], records[2]]);
+    await openHistory(page);
+    expect(await countText(page)).toBe('共 3 条记录');
+    const dialog = page.getByRole('dialog', { name: '删除记录' });
+    await cards(page).first().getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await storedHistory(page)).toEqual([unreadable, records[1], records[2]]);
   });
 
   it('tells of a failed write with an error toast and keeps the record', async () => {

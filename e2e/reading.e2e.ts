@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { castByNumbers } from '../src/engine';
+import { createHistoryRecord } from '../src/shell/history';
 import { openContext, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
@@ -273,6 +275,24 @@ describe('the result screen', () => {
     await resultShown(page, '空亡');
     await page.waitForTimeout(300);
     expect(await storedHistory(page)).toHaveLength(1);
+  });
+
+  it('with 200 stored, tells that the oldest was removed and keeps 200', async () => {
+    const full = Array.from({ length: 200 }, (_, i) =>
+      createHistoryRecord(
+        { result: castByNumbers([(i % 6) + 1]) },
+        Date.UTC(2024, 0, 1) - i * 60_000,
+      ),
+    );
+    const page = await openContext(h, { storage: { lingzhang_history: JSON.stringify(full) } });
+    await openDivination(page, 'number');
+    await page.getByLabel('第一个数').fill('5');
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await resultShown(page, '小吉');
+    await page.getByRole('status').getByText('记录已满 200 条，最早的一条已移除').waitFor();
+    const stored = (await storedHistory(page)) as { id: string }[];
+    expect(stored).toHaveLength(200);
+    expect(stored.slice(1).map((r) => r.id)).toEqual(full.slice(0, 199).map((r) => r.id));
   });
 
   it('still shows the reading, with an error toast, when the history cannot be written', async () => {

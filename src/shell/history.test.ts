@@ -84,7 +84,7 @@ describe('history store', () => {
     expect(JSON.parse(storage.getItem('lingzhang_history') as string)).toHaveLength(1);
   });
 
-  it('skips unusable entries when reading and drops them when writing', () => {
+  describe('entries no reader can show', () => {
     const good = record(5);
     const bad = [
       1,
@@ -92,13 +92,66 @@ describe('history store', () => {
       { id: 'x' },
       { id: 'y', timestamp: 1, result: { palace: 7, palaceName: 'a', jiXiong: 'b', color: 'c' } },
     ];
-    storage.setItem('lingzhang_history', JSON.stringify([good, ...bad]));
-    expect(loadHistory().map((r) => r.id)).toEqual([good.id]);
-    addHistoryRecord(record(6));
-    const stored = JSON.parse(storage.getItem('lingzhang_history') as string);
-    expect(stored.map((r: HistoryRecord) => r.timestamp)).toEqual([6, 5]);
-    // Written back as stored, without the defaults a reader gets.
-    expect(stored[1]).toEqual(good);
+    const stored = () => JSON.parse(storage.getItem('lingzhang_history') as string);
+    beforeEach(() => {
+      storage.setItem('lingzhang_history', JSON.stringify([bad[0], good, ...bad.slice(1)]));
+    });
+
+    it('are skipped when reading', () => {
+      expect(loadHistory().map((r) => r.id)).toEqual([good.id]);
+    });
+
+    it('keep their places when a record is added or another deleted', () => {
+      const added = record(6);
+      expect(addHistoryRecord(added)).toBe(0);
+      expect(stored()).toEqual([added, bad[0], good, ...bad.slice(1)]);
+      deleteHistoryRecord(good.id);
+      expect(stored()).toEqual([added, ...bad]);
+    });
+
+    it('are not deleted with a readable record of the same id', () => {
+      storage.setItem('lingzhang_history', JSON.stringify([{ id: good.id }, good]));
+      deleteHistoryRecord(good.id);
+      expect(stored()).toEqual([{ id: good.id }]);
+    });
+
+    it('count among the 200, so the oldest entry falls away whatever it is', () => {
+      const full = [...Array.from({ length: historyLimit - 1 }, (_, i) => record(i + 10)), bad[2]];
+      storage.setItem('lingzhang_history', JSON.stringify(full));
+      expect(addHistoryRecord(record(999))).toBe(1);
+      const list = stored();
+      expect(list).toHaveLength(historyLimit);
+      expect(list[0].timestamp).toBe(999);
+      expect(list.slice(1)).toEqual(full.slice(0, -1));
+    });
+  });
+
+  it("shows a reading with its palace's own attributes, whatever else was stored", () => {
+    const r = record(3); // palace 1, 大安
+    const forged = {
+      ...r,
+      result: {
+        ...r.result,
+        palaceName: '空亡',
+        jiXiong: '大凶',
+        color: '#7f8c8d',
+        direction: '北方',
+        numbers: [6],
+      },
+    };
+    storage.setItem('lingzhang_history', JSON.stringify([forged]));
+    const shown = loadHistory()[0].result;
+    expect(shown).toEqual(r.result);
+    // Stored as it was: reading does not write.
+    expect(JSON.parse(storage.getItem('lingzhang_history') as string)[0]).toEqual(forged);
+  });
+
+  it.each([
+    ['blanks alone', '   ', ''],
+    ['a full-width blank', '\u3000', ''],
+    ['a question', ' 能成吗 ', ' 能成吗 '],
+  ])('stores a question of %s as %j', (_, question, stored) => {
+    expect(createHistoryRecord({ result: castByTime(1, 1, 0), question }, 1).question).toBe(stored);
   });
 
   it('fills the optional fields a damaged record lacks', () => {

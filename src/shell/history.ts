@@ -3,7 +3,13 @@
  * Every operation reads, changes and writes back the whole list.
  */
 
-import { type DivinationResult, formatDateTime, isPalace, palaceColor } from '../engine';
+import {
+  type DivinationResult,
+  formatDateTime,
+  isPalace,
+  palaceAttributes,
+  palaceColor,
+} from '../engine';
 import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
 import type { CastInput, ResultState } from './types';
@@ -77,15 +83,16 @@ export function recordColor(result: { palace: number; color?: unknown }): string
 
 /**
  * The usable saved readings, newest first. Never throws; the optional
- * fields a reader may lack are filled with their defaults, and a colour
- * not of the app's own form is replaced by the palace's.
+ * fields a reader may lack are filled with their defaults. The palace
+ * number is the truth of a reading: its name, fortune word, colour and the
+ * other attributes are the palace's own, whatever else the entry holds.
  */
 export function loadHistory(): HistoryRecord[] {
   return readStoredList()
     .filter(isUsableRecord)
     .map((r) => ({
       ...r,
-      result: { ...r.result, color: recordColor(r.result) },
+      result: { ...r.result, ...palaceAttributes(r.result.palace) },
       category: typeof r.category === 'string' ? r.category : '其他',
       question: typeof r.question === 'string' ? r.question : '',
       input: isObject(r.input) ? r.input : { type: 'random' },
@@ -93,24 +100,32 @@ export function loadHistory(): HistoryRecord[] {
 }
 
 /**
- * The usable records exactly as stored, for writing back: entries no reader
- * can show do not take places among the 200.
+ * Every stored entry exactly as stored, in stored order, those no reader
+ * can show included; [] when the text is absent or unreadable.
  */
-function usableStoredRecords(): HistoryRecord[] {
-  return readStoredList().filter(isUsableRecord);
+export function storedHistoryEntries(): unknown[] {
+  return readStoredList();
 }
 
 /**
  * Puts a record in front of the list and drops what falls beyond the limit.
- * A failed write throws and leaves the stored text unchanged.
+ * Entries no reader can show keep their places and count among the 200:
+ * the app never throws away what it cannot read. Returns how many entries
+ * fell away at the end. A failed write throws and leaves the stored text
+ * unchanged.
  */
-export function addHistoryRecord(record: HistoryRecord): void {
-  writeList([record, ...usableStoredRecords()].slice(0, historyLimit));
+export function addHistoryRecord(record: HistoryRecord): number {
+  const list = [record, ...readStoredList()];
+  writeList(list.slice(0, historyLimit));
+  return Math.max(0, list.length - historyLimit);
 }
 
-/** Removes every record with this id; writes the list even if none matched. */
+/**
+ * Removes every readable record with this id; every other entry, readable
+ * or not, is written back in its place, also when none matched.
+ */
 export function deleteHistoryRecord(id: string): void {
-  writeList(usableStoredRecords().filter((r) => r.id !== id));
+  writeList(readStoredList().filter((r) => !(isUsableRecord(r) && r.id === id)));
 }
 
 /** Removes the whole history; the theme, flags and notes stay. */
@@ -141,7 +156,8 @@ export function createHistoryRecord(
     input: fields.input ?? { type: 'random' },
     result: fields.result,
     category: fields.category || '其他',
-    question: fields.question ?? '',
+    // A question of blanks alone is no question: the lists show their stand-in.
+    question: fields.question?.trim() ? fields.question : '',
   };
 }
 

@@ -21,6 +21,7 @@ export {
   newRecordId,
   openHistoryRecord,
   recordColor,
+  storedHistoryEntries,
 } from './history';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';

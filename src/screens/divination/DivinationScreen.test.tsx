@@ -141,6 +141,17 @@ describe('a reading', () => {
     expect(state?.result).toEqual(castByTime(3, 30, 11));
   });
 
+  it('hands on a question of blanks alone as none, with the chosen category', () => {
+    open('/divination?mode=random');
+    fireEvent.click(screen.getByRole('button', { name: '💰 财运' }));
+    type('您想问什么？', '     ');
+    fireEvent.click(startButton());
+    wait(10000);
+    const state = resultState();
+    expect([state?.category, state?.question]).toEqual(['财运', '']);
+    expect(state?.input).toEqual({ type: 'random', category: '财运', question: '' });
+  });
+
   it('starts one reading for a double tap', () => {
     open('/divination?mode=number');
     type('第三个数（可选）', '7');

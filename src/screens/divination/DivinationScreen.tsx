@@ -232,7 +232,8 @@ export function DivinationScreen({ route }: ScreenProps) {
       day,
       hour,
       category,
-      question,
+      // Blanks alone are no question: the reading is stored and shown without one.
+      question: question.trim() === '' ? '' : question,
       numbers: parseNumberFields(numberTexts.map((t, i) => (badInputs[i] ? '?' : t))),
     };
     if (method === 'time') {

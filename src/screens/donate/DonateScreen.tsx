@@ -8,6 +8,7 @@ import {
   readDonation,
   recordDonation,
   saveDonateImage,
+  thanksLine,
 } from './donate';
 import './donate.css';
 
@@ -166,9 +167,7 @@ export function DonateScreen() {
             ✨
           </div>
           <div class="donate-thanks__title">感谢您的支持</div>
-          <p class="donate-thanks__text">
-            {`已记录您的心意 ¥${donation.amount}，感谢您对「灵掌」的鼓励`}
-          </p>
+          <p class="donate-thanks__text">{thanksLine(donation.amount)}</p>
         </section>
       )}
 

@@ -9,6 +9,7 @@ import {
   recordDonation,
   type SaveEnv,
   saveDonateImage,
+  thanksLine,
 } from './donate';
 
 /** A store in memory; `refuse` lists the keys whose writes throw. */
@@ -73,6 +74,19 @@ describe('readDonation', () => {
     [undefined, 0],
   ])('parses the stored amount %j as %i', (text, amount) => {
     expect(parseStoredAmount(text)).toBe(amount);
+  });
+});
+
+describe('thanksLine', () => {
+  it.each([
+    [1, '已记录您的心意 ¥1，感谢您对「灵掌」的鼓励'],
+    [100, '已记录您的心意 ¥100，感谢您对「灵掌」的鼓励'],
+    [0, '已记录您的心意，感谢您对「灵掌」的鼓励'],
+    [-5, '已记录您的心意，感谢您对「灵掌」的鼓励'],
+    [7, '已记录您的心意，感谢您对「灵掌」的鼓励'],
+    [parseStoredAmount('100000000000000000000000'), '已记录您的心意，感谢您对「灵掌」的鼓励'],
+  ])('names the amount %d only when it is one offered', (amount, line) => {
+    expect(thanksLine(amount)).toBe(line);
   });
 });
 

@@ -50,6 +50,18 @@ export function parseStoredAmount(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * The thanks for a recorded tip. A stored amount is read back from the
+ * device, so it is named only when it is one of the six amounts offered.
+ *
+ * @example thanksLine(50) // '已记录您的心意 ¥50，感谢您对「灵掌」的鼓励'
+ * @example thanksLine(-5) // '已记录您的心意，感谢您对「灵掌」的鼓励'
+ */
+export function thanksLine(amount: number): string {
+  const named = donateAmounts.some((option) => option.amount === amount);
+  return `已记录您的心意${named ? ` ¥${amount}` : ''}，感谢您对「灵掌」的鼓励`;
+}
+
 export interface DonationRecord {
   donated: boolean;
   amount: number;

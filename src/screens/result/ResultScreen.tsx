@@ -231,7 +231,7 @@ export function ResultScreen({ route }: ScreenProps) {
     // shows the same pillars now and when it is reopened from the history.
     const record = createHistoryRecord({ result, input: state.input, category, question }, castAt);
     try {
-      addHistoryRecord(record);
+      if (addHistoryRecord(record) > 0) showToast('记录已满 200 条，最早的一条已移除', 'info');
     } catch {
       showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
     }

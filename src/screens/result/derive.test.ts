@@ -42,11 +42,22 @@ describe('result screen values', () => {
 
 describe('completeResult', () => {
   it('keeps a whole result as it was stored', () => {
-    const stored = { ...castByTime(3, 5, 2), color: '#123456' };
+    const stored = castByTime(3, 5, 2);
     expect(completeResult(stored)).toEqual(stored);
   });
 
-  it('fills what a damaged record lacks from its palace, keeping what it holds', () => {
+  it("shows the palace's own attributes over those a record holds", () => {
+    const forged = {
+      ...castByNumbers([1]),
+      palaceName: '空亡',
+      jiXiong: '大凶',
+      color: '#7f8c8d',
+      pinyin: 'Kōng Wáng',
+    };
+    expect(completeResult(forged)).toEqual(castByNumbers([1]));
+  });
+
+  it('fills what a damaged record lacks from its palace, keeping its count', () => {
     const damaged = {
       palace: 5,
       palaceName: '小吉',

@@ -89,31 +89,20 @@ export function pillarsAt(ms: number): string[] {
 }
 
 /**
- * A stored result with whatever it lacks filled from its palace's row, so a
- * damaged record still opens: what it holds is shown as it was cast.
+ * A result as the screen shows it: the palace number is its truth, so every
+ * attribute is the palace's own, whatever a stored record holds; only the
+ * positions and the description of the count are taken from the record.
  *
- * @example completeResult({ palace: 6, palaceName: '空亡' } as DivinationResult).numbers // [6, 10, 12]
+ * @example completeResult({ palace: 1, palaceName: '空亡' } as DivinationResult).palaceName // '大安'
  */
 export function completeResult(stored: DivinationResult): DivinationResult {
   const base = buildDivinationResult(stored.palace, { description: '' });
   if (!base) return stored;
   const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-  const list = <T>(value: unknown, fallback: T[], ok: (x: unknown) => boolean): T[] =>
-    Array.isArray(value) && value.every(ok) ? (value as T[]) : fallback;
   const process: unknown = stored.process;
   const p = typeof process === 'object' && process !== null ? (process as CastProcess) : undefined;
   return {
-    palace: base.palace,
-    palaceName: text(stored.palaceName, base.palaceName),
-    pinyin: text(stored.pinyin, base.pinyin),
-    jiXiong: text(stored.jiXiong, base.jiXiong),
-    wuXing:
-      typeof stored.wuXing === 'string' && stored.wuXing.length === 1 ? stored.wuXing : base.wuXing,
-    diZhi: list(stored.diZhi, base.diZhi, (x) => typeof x === 'string'),
-    numbers: list(stored.numbers, base.numbers, (x) => typeof x === 'number'),
-    direction: text(stored.direction, base.direction),
-    liuShen: text(stored.liuShen, base.liuShen),
-    color: text(stored.color, base.color),
+    ...base,
     process: {
       ...(p && isPalace(p.monthPos) ? { monthPos: p.monthPos } : {}),
       ...(p && isPalace(p.dayPos) ? { dayPos: p.dayPos } : {}),
