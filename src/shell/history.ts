@@ -10,6 +10,7 @@ import {
   palaceAttributes,
   palaceColor,
 } from '../engine';
+import { removeReviews } from './reviews';
 import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
 import type { CastInput, ResultState } from './types';
@@ -117,20 +118,39 @@ export function storedHistoryEntries(): unknown[] {
 export function addHistoryRecord(record: HistoryRecord): number {
   const list = [record, ...readStoredList()];
   writeList(list.slice(0, historyLimit));
-  return Math.max(0, list.length - historyLimit);
+  const dropped = list.slice(historyLimit);
+  forgetReviews(dropped.filter(isUsableRecord).map((r) => r.id));
+  return dropped.length;
 }
 
 /**
- * Removes every readable record with this id; every other entry, readable
- * or not, is written back in its place, also when none matched.
+ * Drops the follow-ups of records that are gone. The records are already
+ * gone when this runs, and a follow-up left behind is never shown or
+ * counted, so a failed write here is not the user's concern.
+ */
+function forgetReviews(ids: string[]): void {
+  if (ids.length === 0) return;
+  try {
+    removeReviews(ids);
+  } catch {
+    // See above: an orphaned follow-up is harmless.
+  }
+}
+
+/**
+ * Removes every readable record with this id, and its follow-up; every
+ * other entry, readable or not, is written back in its place, also when
+ * none matched.
  */
 export function deleteHistoryRecord(id: string): void {
   writeList(readStoredList().filter((r) => !(isUsableRecord(r) && r.id === id)));
+  forgetReviews([id]);
 }
 
-/** Removes the whole history; the theme, flags and notes stay. */
+/** Removes the whole history with its follow-ups; the theme, flags and notes stay. */
 export function clearHistory(): void {
   keyValueStore.remove(storeKeys.history);
+  keyValueStore.remove(storeKeys.reviews);
 }
 
 /**
@@ -173,6 +193,7 @@ export function openHistoryRecord(record: HistoryRecord): void {
     category: record.category,
     question: record.question,
     castAt: record.timestamp,
+    recordId: record.id,
   };
   navigate('/result', { state });
 }

@@ -29,6 +29,21 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const has = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+/**
+ * A note cut to the limit; a cut that would split a character made of two
+ * units stops before it rather than keep half of it.
+ *
+ * @example cutNote('a'.repeat(499) + '😀') // 'a'.repeat(499)
+ */
+export function cutNote(text: string): string {
+  if (text.length <= reviewNoteLimit) return text;
+  const last = text.charCodeAt(reviewNoteLimit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? reviewNoteLimit - 1 : reviewNoteLimit;
+  return text.slice(0, end);
+}
+
 export function isVerdict(value: unknown): value is Verdict {
   return typeof value === 'string' && (verdicts as readonly string[]).includes(value);
 }
@@ -43,7 +58,7 @@ export function readReview(value: unknown): Review | undefined {
   if (!isObject(value)) return undefined;
   const { verdict, note, updatedAt } = value;
   if (verdict !== undefined && !isVerdict(verdict)) return undefined;
-  const text = typeof note === 'string' ? note.slice(0, reviewNoteLimit) : '';
+  const text = typeof note === 'string' ? cutNote(note) : '';
   if (verdict === undefined && text === '') return undefined;
   const review: Review = { note: text, updatedAt: typeof updatedAt === 'string' ? updatedAt : '' };
   if (verdict !== undefined) review.verdict = verdict;
@@ -64,7 +79,8 @@ function readStoredObject(): Record<string, unknown> {
 
 /** Every readable follow-up by record id. Never throws. */
 export function loadReviews(): Reviews {
-  const out: Reviews = {};
+  // No prototype: an id such as "constructor" finds only what is stored.
+  const out: Reviews = Object.create(null);
   for (const [id, value] of Object.entries(readStoredObject())) {
     const review = readReview(value);
     if (review) out[id] = review;
@@ -74,7 +90,8 @@ export function loadReviews(): Reviews {
 
 /** The follow-up of one record, or none. */
 export function loadReview(id: string): Review | undefined {
-  return loadReviews()[id];
+  const reviews = loadReviews();
+  return has(reviews, id) ? reviews[id] : undefined;
 }
 
 /**
@@ -94,12 +111,19 @@ export function saveReview(
   now: Date = new Date(),
 ): void {
   const stored = readStoredObject();
-  const note = fields.note.slice(0, reviewNoteLimit);
+  const note = cutNote(fields.note);
   if (fields.verdict === undefined && note === '') delete stored[id];
   else {
     const review: Review = { note, updatedAt: now.toISOString() };
     if (fields.verdict !== undefined) review.verdict = fields.verdict;
-    stored[id] = review;
+    // Defined as an own entry, whatever the id; plain assignment of
+    // "__proto__" would replace the object's prototype and store nothing.
+    Object.defineProperty(stored, id, {
+      value: review,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   keyValueStore.set(storeKeys.reviews, JSON.stringify(stored));
 }
@@ -109,7 +133,7 @@ export function removeReviews(ids: readonly string[]): void {
   const stored = readStoredObject();
   let changed = false;
   for (const id of ids)
-    if (id in stored) {
+    if (has(stored, id)) {
       delete stored[id];
       changed = true;
     }

@@ -13,8 +13,14 @@ export interface ResultState {
   input?: CastInput;
   category?: string;
   question?: string;
-  /** Set by the divination screen for a reading just cast; cleared once saved. */
+  /**
+   * Set by the divination screen for a reading just cast, and turned to
+   * false once it is saved; a reading reopened from a list has none, so
+   * its presence still tells the two apart after the save.
+   */
   unsaved?: boolean;
+  /** The id of the saved record shown, once there is one: it keys the follow-up. */
+  recordId?: string;
   /** The moment the reading was cast or saved, for the four pillars. */
   castAt?: number;
 }
