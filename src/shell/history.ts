@@ -100,6 +100,11 @@ export function loadHistory(): HistoryRecord[] {
     }));
 }
 
+/** Whether a usable record with this id is stored. */
+export function hasHistoryRecord(id: string): boolean {
+  return readStoredList().some((r) => isUsableRecord(r) && r.id === id);
+}
+
 /**
  * Every stored entry exactly as stored, in stored order, those no reader
  * can show included; [] when the text is absent or unreadable.

@@ -15,6 +15,7 @@ export {
   createHistoryRecord,
   deleteHistoryRecord,
   type HistoryRecord,
+  hasHistoryRecord,
   historyLimit,
   isUsableRecord,
   loadHistory,
@@ -41,6 +42,7 @@ export {
   storedReviews,
   type Verdict,
   verdicts,
+  verdictTexts,
 } from './reviews';
 export {
   back,

@@ -53,12 +53,21 @@ describe('reading the follow-ups', () => {
     ['null', 'null', {}],
     [
       'entries that are not objects, beside a good one',
-      JSON.stringify({ a: 1, b: 'hit', c: null, d: [], e: { verdict: 'hit', note: 'x', updatedAt: at } }),
+      JSON.stringify({
+        a: 1,
+        b: 'hit',
+        c: null,
+        d: [],
+        e: { verdict: 'hit', note: 'x', updatedAt: at },
+      }),
       { e: { verdict: 'hit', note: 'x', updatedAt: at } },
     ],
     [
       'an unknown verdict, which hides its note too',
-      JSON.stringify({ a: { verdict: 'maybe', note: 'x', updatedAt: at }, b: { verdict: 'HIT', note: 'y' } }),
+      JSON.stringify({
+        a: { verdict: 'maybe', note: 'x', updatedAt: at },
+        b: { verdict: 'HIT', note: 'y' },
+      }),
       {},
     ],
     [
@@ -66,11 +75,7 @@ describe('reading the follow-ups', () => {
       JSON.stringify({ a: { note: '后来成了', updatedAt: at } }),
       { a: { note: '后来成了', updatedAt: at } },
     ],
-    [
-      'neither verdict nor note',
-      JSON.stringify({ a: { note: '', updatedAt: at }, b: {} }),
-      {},
-    ],
+    ['neither verdict nor note', JSON.stringify({ a: { note: '', updatedAt: at }, b: {} }), {}],
     [
       'a note and a time of the wrong type',
       JSON.stringify({ a: { verdict: 'miss', note: 7, updatedAt: 7 } }),

@@ -10,6 +10,13 @@ export type Verdict = 'hit' | 'miss' | 'pending';
 
 export const verdicts: readonly Verdict[] = ['hit', 'miss', 'pending'];
 
+/** How each verdict is named on a button and marked on a list. */
+export const verdictTexts: Readonly<Record<Verdict, { label: string; tag: string }>> = {
+  hit: { label: '应验', tag: '✓ 应验' },
+  miss: { label: '未应验', tag: '✗ 未应验' },
+  pending: { label: '待观察', tag: '… 待观察' },
+};
+
 /** The longest follow-up note kept, in UTF-16 units. */
 export const reviewNoteLimit = 500;
 
@@ -29,7 +36,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const has = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+const has = (object: object, key: string) => Object.hasOwn(object, key);
 
 /**
  * A note cut to the limit; a cut that would split a character made of two

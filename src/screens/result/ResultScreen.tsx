@@ -33,6 +33,7 @@ import {
   safeInterpretation,
   scoreColor,
 } from './derive';
+import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
 import './result.css';
 
@@ -217,6 +218,8 @@ export function ResultScreen({ route }: ScreenProps) {
   const [openedAt] = useState(() => Date.now());
   const castAt =
     typeof state.castAt === 'number' && Number.isFinite(state.castAt) ? state.castAt : openedAt;
+  // Handed over by the divination screen, before or after its save.
+  const [justCast] = useState(() => state.unsaved !== undefined);
   const [tab, setTab] = useState<TabKey>('overall');
   const [processOpen, setProcessOpen] = useState(false);
 
@@ -230,14 +233,17 @@ export function ResultScreen({ route }: ScreenProps) {
     // The record takes the moment the pillars stand for, so the reading
     // shows the same pillars now and when it is reopened from the history.
     const record = createHistoryRecord({ result, input: state.input, category, question }, castAt);
+    let recordId: string | undefined;
     try {
       if (addHistoryRecord(record) > 0) showToast('记录已满 200 条，最早的一条已移除', 'info');
+      recordId = record.id;
     } catch {
       showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
     }
     // Saved once, or tried once: the mark goes either way, so a reload does
-    // not store it later under another time or repeat the message.
-    replaceRouteState({ ...state, unsaved: false, castAt });
+    // not store it later under another time or repeat the message. The id
+    // stays with the entry only when there is a record to follow up.
+    replaceRouteState({ ...state, unsaved: false, castAt, recordId });
   }, [state.unsaved]);
 
   const interpretation = useMemo(() => safeInterpretation(result.palace), [result.palace]);
@@ -308,6 +314,10 @@ export function ResultScreen({ route }: ScreenProps) {
           <MetaChip label="地支" value={result.diZhi.join('、')} accent={result.color} />
         </div>
       </section>
+
+      {(state.unsaved || state.recordId !== undefined) && (
+        <ReviewCard recordId={state.recordId} folded={justCast} />
+      )}
 
       <div class="tabs" role="tablist" aria-label="解读" onKeyDown={moveTab}>
         {resultTabs.map((t) => (
