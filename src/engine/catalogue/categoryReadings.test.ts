@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palaceName, palaceOrder } from '../palace';
+import { palaceLiuShen, palaceName, palaceOrder } from '../palace';
 import { divinationCategories } from './categories';
 import { categoryReadings } from './categoryReadings';
 import { type CategoryReading, categoryValues } from './types';
@@ -85,6 +85,28 @@ describe('categoryReadings', () => {
       });
     }
   });
+
+  describe.each(palaceOrder.map((palace) => ({ palace, name: palaceName(palace) })))(
+    '$name across its readings',
+    ({ palace }) => {
+      const readings = Object.values(categoryReadings[palace]);
+
+      // Naming the deity in every matter turns it into a refrain.
+      it('names its deity in at most a third of them', () => {
+        const deity = palaceLiuShen(palace);
+        const naming = readings.filter((r) => Object.values(r).join('').includes(deity));
+        expect(naming.length).toBeLessThanOrEqual(7);
+      });
+
+      it('words the timing for each matter rather than repeating one phrase', () => {
+        const uses = new Map<string, number>();
+        for (const { timing } of readings) {
+          for (const clause of timing.split('，')) uses.set(clause, (uses.get(clause) ?? 0) + 1);
+        }
+        for (const [clause, n] of uses) expect(n, clause).toBeLessThanOrEqual(3);
+      });
+    },
+  );
 
   it('never repeats a detail', () => {
     const seen = new Map<string, string>();

@@ -182,7 +182,7 @@ export const dayGuidance: Readonly<Record<Palace, Readonly<DayGuidanceContent>>>
         title: '合同规则',
         score: 76,
         advice: '按条款办事反而顺利',
-        action: '逐条核对合同，改动处双方签字',
+        action: '逐条核对条款，签字另择他日',
       },
       {
         key: 'social',
@@ -220,7 +220,7 @@ export const dayGuidance: Readonly<Record<Palace, Readonly<DayGuidanceContent>>>
       bestColors: ['浅绿', '松石绿', '浅黄'],
       avoidColors: ['全黑', '过冷深蓝'],
       formula: '浅绿或松石绿做主色，浅黄点亮，柔和亲切。',
-      reason: '浅绿与浅黄合木气，显得温和好相处；全黑深蓝偏冷，拉远距离。',
+      reason: '浅绿合木气，浅黄属土添暖意，显得亲切；全黑深蓝偏冷，拉远距离。',
     },
     direction: {
       best: '北方',

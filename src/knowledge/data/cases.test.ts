@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toLunarDay } from '../../engine/calendar';
 import { castByNumbers, castByTime } from '../../engine/casting';
 import {
   hourNames,
@@ -88,6 +89,20 @@ describe('worked cases', () => {
       }
     },
   );
+
+  // A time reading counts the lunar month and day of the day it was cast, so
+  // the case's own date must yield the month and day its input names.
+  it.each(
+    caseCollection
+      .filter((c) => timeInput.test(c.input))
+      .map((c): [string, DivinationCase] => [c.id, c]),
+  )('%s counts from the lunar month and day of its own date', (_id, c) => {
+    const [, y, m, d] = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(c.date) ?? [];
+    const lunar = toLunarDay(Number(y), Number(m), Number(d));
+    const [, , month, , day] = timeInput.exec(c.input) ?? [];
+    expect(lunar).toBeDefined();
+    expect([Number(month), Number(day)]).toEqual([lunar?.month, lunar?.day]);
+  });
 
   it('files exactly one case under each palace', () => {
     for (const palace of palaceOrder) {
