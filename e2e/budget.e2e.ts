@@ -42,5 +42,7 @@ describe('what "/" loads', () => {
     expect(overall.length).toBeGreaterThan(100);
     expect(loaded).not.toContain(overall.slice(20, 40));
     expect(loaded).not.toContain(reading.slice(10, 30));
+    // Backup and restore load with the profile and history screens only.
+    expect(loaded).not.toContain('lingzhang-backup');
   });
 });

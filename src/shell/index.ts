@@ -53,7 +53,7 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
-export { type KeyValueStore, keyValueStore, storeKeys } from './store';
+export { type KeyValueStore, keyValueStore, storeKeyList, storeKeys } from './store';
 export { tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';

@@ -42,6 +42,22 @@ export const keyValueStore: KeyValueStore = {
   },
 };
 
+/** Every key now in the store, in the store's own order; [] when it cannot be reached. */
+export function storeKeyList(): string[] {
+  try {
+    const s = storage();
+    if (!s) return [];
+    const keys: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key !== null) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
 /** Every key the app uses; notes add their own "qn_" keys. */
 export const storeKeys = {
   history: 'lingzhang_history',

@@ -9,6 +9,7 @@ import {
   navigate,
   setTheme,
 } from '../../shell';
+import { BackupCard } from './BackupCard';
 import { PalaceDistributionChart } from './PalaceDistributionChart';
 import { ScoreTrendChart } from './ScoreTrendChart';
 import { chartRecords, historyFigures, palaceTags } from './stats';
@@ -176,6 +177,7 @@ export function ProfileScreen() {
 
       <Menu title="常用功能" items={common} />
       <Menu title="设置与反馈" items={settings} />
+      <BackupCard onImported={() => setRecords(loadHistory())} />
 
       <section class="card profile-about" aria-label="关于">
         <h2>关于</h2>

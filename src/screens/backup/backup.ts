@@ -1,0 +1,344 @@
+/**
+ * Backup and restore of everything the user keeps on the device: the
+ * readings, the notes, the own knowledge entries and the follow-ups. A
+ * backup is one JSON file; an import is read and checked in full, planned,
+ * shown to the user, and then written all or nothing.
+ */
+
+import {
+  currentTheme,
+  historyLimit,
+  isUsableRecord,
+  type KeyValueStore,
+  keyValueStore,
+  readReview,
+  storedHistoryEntries,
+  storedReviews,
+  storeKeyList,
+  storeKeys,
+  type Theme,
+} from '../../shell';
+
+export const backupFormat = 'lingzhang-backup';
+export const backupVersion = 1;
+/** The largest file an import reads, in bytes. */
+export const backupSizeLimit = 5 * 1024 * 1024;
+/** Notes live under keys of this prefix. */
+export const notePrefix = 'qn_';
+
+/** The object a backup file holds; the members stand in this order. */
+export interface Backup {
+  format: typeof backupFormat;
+  version: number;
+  exportedAt: string;
+  history: unknown[];
+  notes: Record<string, string>;
+  customKnowledge: unknown[];
+  reviews: Record<string, unknown>;
+  settings: { theme: Theme };
+}
+
+/** What the device holds now, as stored. A part it cannot read is none. */
+export interface LocalData {
+  history: unknown[];
+  notes: Record<string, string>;
+  customKnowledge: unknown[] | undefined;
+  reviews: Record<string, unknown> | undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stored JSON value of a key: none when absent or empty, `unreadable`
+ * when its text is not JSON of the wanted kind.
+ */
+function readStored<T>(
+  store: KeyValueStore,
+  key: string,
+  accept: (value: unknown) => value is T,
+): { value?: T; unreadable: boolean } {
+  const text = store.get(key);
+  if (!text) return { unreadable: false };
+  try {
+    const value: unknown = JSON.parse(text);
+    return accept(value) ? { value, unreadable: false } : { unreadable: true };
+  } catch {
+    return { unreadable: true };
+  }
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** Every note of the device, by its key. */
+function storedNotes(store: KeyValueStore, keys: readonly string[]): Record<string, string> {
+  const notes: Record<string, string> = {};
+  for (const key of keys) {
+    if (!key.startsWith(notePrefix)) continue;
+    const text = store.get(key);
+    if (text !== undefined) notes[key] = text;
+  }
+  return notes;
+}
+
+/** Reads what an export carries and what an import merges with. */
+export function readLocalData(): LocalData {
+  const store = keyValueStore;
+  const keys = storeKeyList();
+  const custom = readStored(store, storeKeys.customKnowledge, isList);
+  const reviews = readStored(store, storeKeys.reviews, isObject);
+  return {
+    history: storedHistoryEntries(),
+    notes: storedNotes(store, keys),
+    customKnowledge: custom.unreadable ? undefined : (custom.value ?? []),
+    reviews: reviews.unreadable ? undefined : storedReviews(),
+  };
+}
+
+/** The backup object of the device's data at a moment. */
+export function buildBackup(local: LocalData, now: Date, theme: Theme): Backup {
+  return {
+    format: backupFormat,
+    version: backupVersion,
+    exportedAt: now.toISOString(),
+    history: local.history,
+    notes: local.notes,
+    customKnowledge: local.customKnowledge ?? [],
+    reviews: local.reviews ?? {},
+    settings: { theme },
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The name of a backup file, in the local time of the export.
+ *
+ * @example backupFileName(new Date(2026, 2, 5, 9, 7)) // 'lingzhang-backup-20260305-0907.json'
+ */
+export function backupFileName(at: Date): string {
+  const day = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  return `lingzhang-backup-${day}-${pad(at.getHours())}${pad(at.getMinutes())}.json`;
+}
+
+/** The text of a backup file of the device's data now. */
+export function backupText(now: Date = new Date()): string {
+  return JSON.stringify(buildBackup(readLocalData(), now, currentTheme()), null, 2);
+}
+
+export type ParsedBackup = { ok: true; backup: Backup } | { ok: false; reason: string };
+
+/**
+ * Reads and checks the text of a backup file; nothing is written. A part
+ * that is absent counts as empty; one of the wrong kind makes the file
+ * unreadable, as a file damaged on the way would be.
+ */
+export function parseBackup(text: string): ParsedBackup {
+  if (text.length > backupSizeLimit) return { ok: false, reason: '文件超过 5 MB' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: '不是有效的 JSON 文件' };
+  }
+  if (!isObject(value) || value.format !== backupFormat)
+    return { ok: false, reason: '不是灵掌的备份文件' };
+  const { version } = value;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1)
+    return { ok: false, reason: '备份版本无法识别' };
+  if (version > backupVersion) return { ok: false, reason: '备份来自更新的版本，请先更新应用' };
+  const part = <T>(name: string, accept: (v: unknown) => v is T, empty: T): T | undefined => {
+    const v = value[name];
+    if (v === undefined) return empty;
+    return accept(v) ? v : undefined;
+  };
+  const history = part('history', isList, []);
+  const notes = part('notes', isObject, {});
+  const customKnowledge = part('customKnowledge', isList, []);
+  const reviews = part('reviews', isObject, {});
+  if (!history || !notes || !customKnowledge || !reviews)
+    return { ok: false, reason: '备份内容已损坏' };
+  const noteTexts: Record<string, string> = {};
+  for (const [key, text] of Object.entries(notes))
+    if (key.startsWith(notePrefix) && typeof text === 'string') noteTexts[key] = text;
+  const theme = isObject(value.settings) && value.settings.theme === 'dark' ? 'dark' : 'light';
+  return {
+    ok: true,
+    backup: {
+      format: backupFormat,
+      version,
+      exportedAt: typeof value.exportedAt === 'string' ? value.exportedAt : '',
+      history,
+      notes: noteTexts,
+      customKnowledge,
+      reviews,
+      settings: { theme },
+    },
+  };
+}
+
+/** What an import will do, worked out before anything is written. */
+export interface ImportPlan {
+  /** The history list to write, or none when it stays as stored. */
+  history: unknown[] | undefined;
+  /** Readings of the backup that will be stored. */
+  added: number;
+  /** Readings of the backup already stored (by id), kept as stored. */
+  existing: number;
+  /** Entries of the backup that no reader could show. */
+  unusable: number;
+  /** The oldest entries that fall beyond the limit. */
+  removed: number;
+  /** The notes to write: only keys the device does not have. */
+  notes: Record<string, string>;
+  /** Notes of the backup whose key holds another text on the device. */
+  notesKept: number;
+  /** The whole list of own entries to write, or none when it stays. */
+  customKnowledge: unknown[] | undefined;
+  customAdded: number;
+  /** The whole follow-up object to write, or none when it stays. */
+  reviews: Record<string, unknown> | undefined;
+}
+
+const idOf = (entry: unknown) =>
+  isObject(entry) && typeof entry.id === 'string' ? entry.id : undefined;
+
+/** An own entry of a backup in its stored form, or none when it is not one. */
+function customEntry(value: unknown) {
+  if (!isObject(value)) return undefined;
+  const { id, title, content, createdAt } = value;
+  if (typeof id !== 'number' || typeof title !== 'string' || typeof content !== 'string')
+    return undefined;
+  if (typeof createdAt !== 'string' || title.trim() === '' || content.trim() === '')
+    return undefined;
+  return { id, title, content, createdAt };
+}
+
+const sameEntry = (value: unknown) =>
+  isObject(value) ? JSON.stringify([value.title, value.content, value.createdAt]) : undefined;
+
+/**
+ * Merges the backup's readings into the stored list: the stored entries
+ * keep their order and places, unreadable ones included, and each new
+ * reading goes before the first stored reading older than it, so a list
+ * kept newest first stays so. The union is cut to the limit.
+ */
+function planHistory(local: readonly unknown[], incoming: readonly unknown[]) {
+  const known = new Set(local.map(idOf).filter((id) => id !== undefined));
+  const fresh: { timestamp: number }[] = [];
+  let existing = 0;
+  let unusable = 0;
+  for (const entry of incoming) {
+    if (!isUsableRecord(entry)) unusable += 1;
+    else if (known.has(entry.id)) existing += 1;
+    else {
+      known.add(entry.id);
+      fresh.push(entry);
+    }
+  }
+  // Stable: readings of one moment keep the backup's order.
+  fresh.sort((a, b) => b.timestamp - a.timestamp);
+  const merged: unknown[] = [];
+  let next = 0;
+  for (const entry of local) {
+    if (isUsableRecord(entry))
+      while (next < fresh.length && fresh[next].timestamp > entry.timestamp)
+        merged.push(fresh[next++]);
+    merged.push(entry);
+  }
+  merged.push(...fresh.slice(next));
+  const kept = merged.slice(0, historyLimit);
+  const freshSet = new Set<unknown>(fresh);
+  const added = kept.filter((e) => freshSet.has(e)).length;
+  const removed = merged.length - kept.length;
+  const changed = added > 0 || kept.length !== local.length;
+  return { history: changed ? kept : undefined, added, existing, unusable, removed };
+}
+
+/** Works out an import of a backup into what the device holds. */
+export function planImport(local: LocalData, backup: Backup): ImportPlan {
+  const notes: Record<string, string> = {};
+  let notesKept = 0;
+  for (const [key, text] of Object.entries(backup.notes)) {
+    if (!Object.hasOwn(local.notes, key)) notes[key] = text;
+    else if (local.notes[key] !== text) notesKept += 1;
+  }
+
+  let customKnowledge: unknown[] | undefined;
+  let customAdded = 0;
+  if (local.customKnowledge) {
+    const seen = new Set(local.customKnowledge.map(sameEntry));
+    const appended: unknown[] = [];
+    for (const value of backup.customKnowledge) {
+      const entry = customEntry(value);
+      const key = sameEntry(entry);
+      if (!entry || seen.has(key)) continue;
+      seen.add(key);
+      appended.push(entry);
+    }
+    customAdded = appended.length;
+    if (customAdded > 0) customKnowledge = [...local.customKnowledge, ...appended];
+  }
+
+  let reviews: Record<string, unknown> | undefined;
+  if (local.reviews) {
+    const own = local.reviews;
+    const added = Object.entries(backup.reviews).filter(
+      ([id, value]) => !Object.hasOwn(own, id) && readReview(value) !== undefined,
+    );
+    if (added.length > 0) reviews = Object.fromEntries([...Object.entries(own), ...added]);
+  }
+
+  return {
+    ...planHistory(local.history, backup.history),
+    notes,
+    notesKept,
+    customKnowledge,
+    customAdded,
+    reviews,
+  };
+}
+
+/** The lines the confirmation shows, in order. */
+export function planLines(plan: ImportPlan): string[] {
+  const lines = [
+    `新增 ${plan.added} 条记录、${Object.keys(plan.notes).length} 条笔记、${plan.customAdded} 条自定义知识`,
+  ];
+  if (plan.existing > 0) lines.push(`跳过 ${plan.existing} 条已存在的记录`);
+  if (plan.unusable > 0) lines.push(`跳过 ${plan.unusable} 条无法识别的记录`);
+  if (plan.notesKept > 0) lines.push(`本机已有的 ${plan.notesKept} 条笔记保持不变`);
+  if (plan.removed > 0)
+    lines.push(`超出 ${historyLimit} 条上限，最早的 ${plan.removed} 条将被移除`);
+  return lines;
+}
+
+/**
+ * Writes a plan, all or nothing: when a write fails (store full), every key
+ * written so far is put back as it was and the failure goes to the caller.
+ */
+export function applyImport(plan: ImportPlan, store: KeyValueStore = keyValueStore): void {
+  const writes: [string, string][] = Object.entries(plan.notes);
+  if (plan.customKnowledge)
+    writes.push([storeKeys.customKnowledge, JSON.stringify(plan.customKnowledge)]);
+  if (plan.reviews) writes.push([storeKeys.reviews, JSON.stringify(plan.reviews)]);
+  if (plan.history) writes.push([storeKeys.history, JSON.stringify(plan.history)]);
+  const written: [string, string | undefined][] = [];
+  try {
+    for (const [key, value] of writes) {
+      const before = store.get(key);
+      store.set(key, value);
+      written.push([key, before]);
+    }
+  } catch (error) {
+    for (const [key, before] of written.reverse()) {
+      try {
+        if (before === undefined) store.remove(key);
+        else store.set(key, before);
+      } catch {
+        // A value of the size it had before fits again; nothing else to try.
+      }
+    }
+    throw error;
+  }
+}
