@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { storedHistory, url, useBrowser } from './browser';
+import { castByNumbers, type DivinationResult } from '../src/engine';
+import { createHistoryRecord } from '../src/shell/history';
+import { openContext, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -23,9 +25,22 @@ async function openHistory(page: Page) {
   await page.getByRole('heading', { name: '占卜历史' }).waitFor();
 }
 
+// 2024/01/15 10:30 in Asia/Shanghai, the browser's zone; one minute apart.
+const baseTime = Date.UTC(2024, 0, 15, 2, 30);
+const record = (result: DivinationResult, question: string, minutesAgo: number) =>
+  createHistoryRecord({ result, question, category: '事业' }, baseTime - minutesAgo * 60_000);
+
+const cards = (page: Page) => page.locator('.history-item');
+const questions = (page: Page) => cards(page).locator('.history-item__question').allTextContents();
+const outcome = (page: Page, name: string) =>
+  page.getByRole('group', { name: '按应验筛选' }).getByRole('button', { name, exact: true });
+
 describe('following up a reading', () => {
   it('is marked and written on a reopened reading, survives a reload, and goes with the reading', async () => {
-    const page = h.page;
+    const older = record(castByNumbers([1]), '上次的合同', 60);
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([older]) },
+    });
     await cast(page, '这次面试能通过吗');
     // Just cast: one folded line, which the user may leave alone.
     await page.getByRole('button', { name: '日后回看时可在此标记是否应验' }).waitFor();
@@ -47,15 +62,93 @@ describe('following up a reading', () => {
       '第二周收到了录用通知',
     );
 
-    const [record] = (await storedHistory(page)) as { id: string }[];
+    const [cast1] = (await storedHistory(page)) as { id: string }[];
     expect(await storedReviews(page)).toEqual({
-      [record.id]: { verdict: 'hit', note: '第二周收到了录用通知', updatedAt: expect.any(String) },
+      [cast1.id]: { verdict: 'hit', note: '第二周收到了录用通知', updatedAt: expect.any(String) },
     });
 
     await openHistory(page);
+    expect(await cards(page).first().locator('.verdict-tag').textContent()).toBe('✓ 应验');
+    expect(await cards(page).nth(1).locator('.verdict-tag').count()).toBe(0);
+    await outcome(page, '应验').click();
+    await page.getByText('共 1 条记录（筛选自 2 条）').waitFor();
+    expect(await questions(page)).toEqual(['这次面试能通过吗']);
+    await outcome(page, '全部').click();
+
     await page.getByRole('button', { name: '删除' }).first().click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
-    await page.getByText('暂无占卜记录').waitFor();
+    await page.getByText('共 1 条记录', { exact: true }).waitFor();
     expect(await storedReviews(page)).toEqual({});
+  });
+});
+
+describe('the history by outcome', () => {
+  const at = '2024-01-15T03:00:00.000Z';
+  // Newest first: 大安 hit, 速喜 miss, 大安 pending, 空亡 with a note only, 速喜 none.
+  const list = [
+    record(castByNumbers([1]), '升职', 0),
+    record(castByNumbers([3]), '出差', 1),
+    record(castByNumbers([1]), '搬家', 2),
+    record(castByNumbers([6]), '钥匙', 3),
+    record(castByNumbers([3]), '考试', 4),
+  ];
+  const reviews = {
+    [list[0].id]: { verdict: 'hit', note: '', updatedAt: at },
+    [list[1].id]: { verdict: 'miss', note: '', updatedAt: at },
+    [list[2].id]: { verdict: 'pending', note: '', updatedAt: at },
+    [list[3].id]: { note: '在沙发下找到了', updatedAt: at },
+  };
+  const seeded = () =>
+    openContext(h, {
+      storage: {
+        lingzhang_history: JSON.stringify(list),
+        lingzhang_reviews: JSON.stringify(reviews),
+      },
+    });
+
+  it('tags each card by its verdict, in its colour, and none without one', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    await cards(page).first().waitFor();
+    const tags = await cards(page).evaluateAll((items) =>
+      items.map((item) => {
+        const tag = item.querySelector('.verdict-tag');
+        return tag ? `${tag.textContent} ${getComputedStyle(tag).color}` : '';
+      }),
+    );
+    expect(tags).toEqual([
+      '✓ 应验 rgb(39, 174, 96)',
+      '✗ 未应验 rgb(127, 140, 141)',
+      '… 待观察 rgb(230, 126, 34)',
+      '',
+      '',
+    ]);
+  });
+
+  it('narrows the list with the palace filter and the search, and 清除筛选条件 resets all three', async () => {
+    const page = await seeded();
+    await openHistory(page);
+    const steps: [string, string[]][] = [
+      ['未反馈', ['钥匙', '考试']],
+      ['待观察', ['搬家']],
+      ['未应验', ['出差']],
+    ];
+    for (const [name, shown] of steps) {
+      await outcome(page, name).click();
+      expect(await outcome(page, name).getAttribute('aria-pressed')).toBe('true');
+      expect(await questions(page)).toEqual(shown);
+    }
+
+    await outcome(page, '未反馈').click();
+    await page
+      .getByRole('group', { name: '按宫位筛选' })
+      .getByRole('button', { name: '速喜' })
+      .click();
+    expect(await questions(page)).toEqual(['考试']);
+    await page.getByRole('searchbox', { name: '搜索记录' }).fill('出差');
+    await page.getByText('未找到匹配的记录').waitFor();
+    await page.getByRole('button', { name: '清除筛选条件' }).click();
+    expect(await questions(page)).toEqual(['升职', '出差', '搬家', '钥匙', '考试']);
+    expect(await outcome(page, '全部').getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -7,12 +7,22 @@ import {
   deleteHistoryRecord,
   type HistoryRecord,
   loadHistory,
+  loadReviews,
   navigate,
   openHistoryRecord,
   showToast,
 } from '../../shell';
 import { PalaceChips } from '../palm';
-import { countLine, filterHistory, fortuneWordColor, showsCategoryTag } from './filter';
+import {
+  countLine,
+  filterByOutcome,
+  filterHistory,
+  fortuneWordColor,
+  type OutcomeFilter,
+  showsCategoryTag,
+  verdictOf,
+} from './filter';
+import { OutcomeChips, VerdictTag } from './OutcomeChips';
 import './history.css';
 
 const dangerColor = '#c0392b';
@@ -23,10 +33,16 @@ export function HistoryScreen() {
   const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
   const [palace, setPalace] = useState<Palace | null>(null);
   const [search, setSearch] = useState('');
+  // Follow-ups are read once too; none changes while the list is open.
+  const [reviews] = useState(loadReviews);
+  const [outcome, setOutcome] = useState<OutcomeFilter>('all');
   const [clearOpen, setClearOpen] = useState(false);
   const [deleteId, setDeleteId] = useState<string | null>(null);
 
-  const shown = useMemo(() => filterHistory(records, palace, search), [records, palace, search]);
+  const shown = useMemo(
+    () => filterByOutcome(filterHistory(records, palace, search), outcome, reviews),
+    [records, palace, search, outcome, reviews],
+  );
 
   const confirmDelete = () => {
     const id = deleteId;
@@ -54,6 +70,7 @@ export function HistoryScreen() {
   const resetFilters = () => {
     setSearch('');
     setPalace(null);
+    setOutcome('all');
   };
 
   return (
@@ -101,6 +118,7 @@ export function HistoryScreen() {
           </div>
 
           <PalaceChips value={palace} onChange={setPalace} label="按宫位筛选" layout="scroll" />
+          <OutcomeChips value={outcome} onChange={setOutcome} />
 
           <div class="history-count">
             <span class="history-count__text">{countLine(shown.length, records.length)}</span>
@@ -142,6 +160,7 @@ export function HistoryScreen() {
                       >
                         {r.result.jiXiong}
                       </span>
+                      <VerdictTag verdict={verdictOf(reviews, r.id)} />
                       {showsCategoryTag(r.category) && (
                         <span class="tag history-item__category">{r.category}</span>
                       )}

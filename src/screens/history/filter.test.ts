@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { type Palace, palaceName } from '../../engine';
+import type { Reviews } from '../../shell';
 import {
   countLine,
   type Filterable,
+  filterByOutcome,
   filterHistory,
   fortuneWordColor,
   matchesSearch,
+  type OutcomeFilter,
   searchQuery,
   showsCategoryTag,
 } from './filter';
@@ -104,5 +107,37 @@ describe('card details', () => {
     ['', false],
   ])('category %j shows a tag: %s', (category, shown) => {
     expect(showsCategoryTag(category)).toBe(shown);
+  });
+});
+
+describe('filterByOutcome', () => {
+  const at = '2026-03-05T01:07:00.000Z';
+  // a hit, b miss, c only a note, d pending, e and f none; g is no longer listed.
+  const reviews: Reviews = {
+    a: { verdict: 'hit', note: '', updatedAt: at },
+    b: { verdict: 'miss', note: '没成', updatedAt: at },
+    c: { note: '还在等', updatedAt: at },
+    d: { verdict: 'pending', note: '', updatedAt: at },
+    g: { verdict: 'hit', note: '', updatedAt: at },
+  };
+
+  it.each([
+    ['all', 'abcdef'],
+    ['hit', 'a'],
+    ['miss', 'b'],
+    ['pending', 'd'],
+    ['none', 'cef'],
+  ] as [OutcomeFilter, string][])('%s lets through %s, in stored order', (outcome, expected) => {
+    expect(ids(filterByOutcome(records, outcome, reviews))).toBe(expected);
+  });
+
+  it('narrows what the palace and the search let through', () => {
+    expect(ids(filterByOutcome(filterHistory(records, 1, ''), 'none', reviews))).toBe('cf');
+    expect(ids(filterByOutcome(filterHistory(records, null, '吗'), 'hit', reviews))).toBe('a');
+  });
+
+  it('finds no verdict under a name every object inherits', () => {
+    const odd = [{ id: 'constructor' }, { id: 'toString' }];
+    expect(ids(filterByOutcome(odd, 'none', {}))).toBe('constructortoString');
   });
 });

@@ -5,6 +5,7 @@
  */
 
 import type { Palace } from '../../engine';
+import type { Reviews, Verdict } from '../../shell';
 
 /** What the filters read from a saved reading. */
 export interface Filterable {
@@ -84,4 +85,38 @@ export function fortuneWordColor(jiXiong: string): string {
  */
 export function showsCategoryTag(category: string): boolean {
   return category !== '' && category !== '其他';
+}
+
+/** The outcome a list may be narrowed to: a verdict, none given, or any. */
+export type OutcomeFilter = 'all' | Verdict | 'none';
+
+/** The outcome chips, in their order. */
+export const outcomeFilters: readonly { key: OutcomeFilter; label: string }[] = [
+  { key: 'all', label: '全部' },
+  { key: 'hit', label: '应验' },
+  { key: 'miss', label: '未应验' },
+  { key: 'pending', label: '待观察' },
+  { key: 'none', label: '未反馈' },
+];
+
+/**
+ * The verdict given to a record, if any; a follow-up that holds only a
+ * note has none.
+ */
+export function verdictOf(reviews: Reviews, id: string): Verdict | undefined {
+  return Object.hasOwn(reviews, id) ? reviews[id].verdict : undefined;
+}
+
+/**
+ * The records whose follow-up fits the outcome chosen, in their order.
+ *
+ * @example filterByOutcome(records, 'none', reviews) // the records with no verdict
+ */
+export function filterByOutcome<T extends { id: string }>(
+  records: readonly T[],
+  outcome: OutcomeFilter,
+  reviews: Reviews,
+): T[] {
+  if (outcome === 'all') return [...records];
+  return records.filter((r) => (verdictOf(reviews, r.id) ?? 'none') === outcome);
 }
