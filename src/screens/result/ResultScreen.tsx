@@ -209,6 +209,14 @@ function CategoryReadingCard({
   );
 }
 
+/** "重新占卜" opens the method of the reading shown, or the default one for a reading without it. */
+export function castAgainRoute(state: ResultState): string {
+  const type = state.input?.type;
+  return type === 'time' || type === 'number' || type === 'random'
+    ? `/divination?mode=${type}`
+    : '/divination';
+}
+
 /** The screen of "/result": one reading in five tabs, saved once when just cast. */
 export function ResultScreen({ route }: ScreenProps) {
   const state = route.state as ResultState;
@@ -562,7 +570,11 @@ export function ResultScreen({ route }: ScreenProps) {
         <button type="button" class="btn" onClick={share}>
           <span aria-hidden="true">↗</span> 分享结果
         </button>
-        <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
+        <button
+          type="button"
+          class="btn btn-primary"
+          onClick={() => navigate(castAgainRoute(state))}
+        >
           重新占卜
         </button>
       </div>
