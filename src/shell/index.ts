@@ -50,6 +50,7 @@ export {
   navigate,
   parseLocation,
   type Route,
+  repeatTapMs,
   replaceRouteState,
   useRoute,
 } from './router';

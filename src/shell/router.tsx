@@ -66,6 +66,25 @@ function publish(): void {
   for (const listener of listeners) listener(current);
 }
 
+/** A second navigation to the same target within this time is a repeated tap. */
+export const repeatTapMs = 400;
+
+/** The latest navigation: its target, time and the entry it made. */
+let lastNavigation: { target: string; at: number; key: string } | undefined;
+
+function stateText(state: unknown): string {
+  try {
+    return JSON.stringify(state) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function sameQuery(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>) {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
+
 function startListening(): void {
   if (current) return;
   current = readRoute();
@@ -82,22 +101,52 @@ export interface NavigateOptions {
 }
 
 /**
- * Opens a route as a new entry, or in place of the current one.
+ * Opens a route as a new entry, or in place of the current one. Nothing
+ * happens for the route already shown (same path, query and state), nor for
+ * a repeat of the same navigation within 400 ms, so quick repeated taps on
+ * one button leave one entry.
  *
  * @example navigate('/divination?mode=number')
  * @example navigate('/', { replace: true })
  */
 export function navigate(to: string, options: NavigateOptions = {}): void {
-  const entry: EntryState = { lzapKey: newKey(), lzapState: options.state };
   const url = `#${to.startsWith('/') ? to : `/${to}`}`;
-  if (options.replace) history.replaceState(entry, '', url);
-  else history.pushState(entry, '', url);
+  const { path, query } = parseLocation(url);
+  const state = stateText(options.state);
+  // Read from the address itself: a hand-edited address may not have been published.
+  const shown = parseLocation(location.hash);
+  if (
+    shown.path === path &&
+    sameQuery(shown.query, query) &&
+    stateText(entryState()?.lzapState) === state
+  )
+    return;
+  const entry: EntryState = { lzapKey: newKey(), lzapState: options.state };
+  if (options.replace) {
+    history.replaceState(entry, '', url);
+    lastNavigation = undefined;
+  } else {
+    // A repeat counts only while the entry the first tap made is still
+    // shown as it was made: after a move back, the same tap is a new one.
+    const target = `${url} ${state}`;
+    const now = Date.now();
+    const last = lastNavigation;
+    if (
+      last?.target === target &&
+      last.key === entryState()?.lzapKey &&
+      Math.abs(now - last.at) < repeatTapMs
+    )
+      return;
+    history.pushState(entry, '', url);
+    lastNavigation = { target, at: now, key: entry.lzapKey };
+  }
   publish();
 }
 
 /** Changes the state of the current entry without a new entry or a transition. */
 export function replaceRouteState(state: unknown): void {
   const entry = entryState();
+  lastNavigation = undefined;
   history.replaceState({ lzapKey: entry?.lzapKey ?? newKey(), lzapState: state }, '');
   publish();
 }

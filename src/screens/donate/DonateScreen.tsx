@@ -1,5 +1,5 @@
-import { useState } from 'preact/hooks';
-import { back, makerSettings, showToast } from '../../shell';
+import { useRef, useState } from 'preact/hooks';
+import { back, makerSettings, repeatTapMs, showToast } from '../../shell';
 import {
   authorImagePath,
   defaultAmount,
@@ -54,8 +54,14 @@ export function DonateScreen() {
   const [selected, setSelected] = useState(defaultAmount);
   const [donation, setDonation] = useState(readDonation);
 
+  // A quick second tap on the button is the same confirmation, not a second tip.
+  const lastConfirm = useRef<{ amount: number; at: number } | undefined>(undefined);
   const confirmPayment = () => {
     const amount = selected;
+    const now = Date.now();
+    const last = lastConfirm.current;
+    if (last && last.amount === amount && Math.abs(now - last.at) < repeatTapMs) return;
+    lastConfirm.current = { amount, at: now };
     try {
       recordDonation(amount);
     } catch {
