@@ -26,27 +26,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('a redraw of the home screen', () => {
-  it('keeps the palace of the opening but follows the clock to the next double-hour', () => {
-    // 2026-05-24 is 农历四月初八; 12:58 is the 午 hour (index 6), which
-    // lands on 小吉 (木): 午 scores 75 (吉) and 未 40 (凶) for it.
+describe('the home screen across a double-hour', () => {
+  // 2026-05-24 is 农历四月初八. Counted from 小吉 (the 8th day's palace):
+  // 午 (index 6) lands on 小吉 (木), 未 on 空亡, 申 on 大安.
+  it('turns to the next palace, hours and guidance when the double-hour turns', () => {
     vi.setSystemTime(new Date(2026, 4, 24, 12, 58));
     open();
     expect(todayName()).toBe('小吉');
     expect(nowPill()).toBe('当前：午时 吉');
     expect(currentChip()).toBe('午时当前吉');
 
-    vi.setSystemTime(new Date(2026, 4, 24, 13, 1));
+    // No tap: the screen redraws itself at 13:00.
+    act(() => {
+      vi.advanceTimersByTime(3 * 60_000);
+    });
+    expect(todayName()).toBe('空亡');
+    expect(nowPill()).toMatch(/^当前：未时/);
+    expect(currentChip()).toMatch(/^未时当前/);
+    expect(screen.getByRole('img', { name: '小六壬掌诀图：空亡' })).toBeTruthy();
+  });
+
+  it('takes the present double-hour when the page is shown again', () => {
+    vi.setSystemTime(new Date(2026, 4, 24, 12, 58));
+    open();
+    expect(todayName()).toBe('小吉');
+    // The page was hidden: its clock moved on without its timers running.
+    vi.setSystemTime(new Date(2026, 4, 24, 15, 10));
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(todayName()).toBe('大安');
+    expect(nowPill()).toMatch(/^当前：申时/);
+  });
+
+  it('keeps the preview mode across the turn', () => {
+    vi.setSystemTime(new Date(2026, 4, 24, 12, 58));
+    open();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '☯ 转盘' }));
     });
-    expect(screen.getByRole('img', { name: '六宫转盘：小吉' })).toBeTruthy();
-    // The palace stays that of the opening (未 would land on 空亡) …
-    expect(todayName()).toBe('小吉');
-    // … while the hour-dependent cards are taken afresh.
-    expect(nowPill()).toBe('当前：未时 凶');
-    expect(currentChip()).toBe('未时当前凶');
-    expect(screen.getByText('当前未时为凶，宜放慢节奏，先观察再决定。')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(3 * 60_000);
+    });
+    expect(screen.getByRole('img', { name: '六宫转盘：空亡' })).toBeTruthy();
   });
 
   it('starts on the palm at every opening', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import {
   bestHours,
   buildDayGuidance,
@@ -15,6 +15,8 @@ import { DayGuidanceCards } from './DayGuidanceCards';
 import {
   dayCaption,
   homeSnapshot,
+  momentKey,
+  msToNextMoment,
   type PalaceCount,
   recentFortuneColor,
   recentRowText,
@@ -33,18 +35,43 @@ const tiles = [
   { icon: '📜', label: '历史记录', to: '/history' },
 ] as const;
 
-function readOnOpen() {
-  return homeSnapshot(todayLunarDay(), currentHourIndex(), todayDate(), loadHistory());
+function readToday(history: readonly HistoryRecord[]) {
+  return homeSnapshot(todayLunarDay(), currentHourIndex(), todayDate(), history);
+}
+
+/**
+ * Draws the screen again when the double-hour or the day turns, and when
+ * the page comes back into view (timers of a hidden page may not have run).
+ */
+function useMomentRedraw(moment: string): void {
+  const [, setTicks] = useState(0);
+  useEffect(() => {
+    const redraw = () => setTicks((n) => n + 1);
+    // A little past the turn, so the clock read at the redraw is past it too.
+    const timer = setTimeout(redraw, msToNextMoment(new Date()) + 50);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') redraw();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [moment]);
 }
 
 /**
  * The first screen: today in both calendars, the ways to cast, today's
- * palace with its guidance and hours, and the latest readings. Everything
- * is read once when the screen opens; the hours and guidance are derived
- * afresh at each draw, so the current hour follows the clock.
+ * palace with its guidance and hours, and the latest readings. The history
+ * is read once when the screen opens; today's date and palace are those of
+ * the present double-hour, taken afresh when it turns, and the hours and
+ * guidance are derived at each draw, so they follow the clock.
  */
 export function HomeScreen() {
-  const [snap] = useState(readOnOpen);
+  const [history] = useState(loadHistory);
+  const moment = momentKey(new Date());
+  useMomentRedraw(moment);
+  const snap = useMemo(() => readToday(history), [moment, history]);
   // Starts on the palm at every opening; a new visit builds a new screen.
   const [mode, setMode] = useState<PreviewMode>('palm');
   const { palace } = snap;
@@ -83,7 +110,7 @@ function BelowTheFold({
   mode,
   onMode,
 }: {
-  snap: ReturnType<typeof readOnOpen>;
+  snap: ReturnType<typeof readToday>;
   mode: PreviewMode;
   onMode: (mode: PreviewMode) => void;
 }) {

@@ -8,6 +8,8 @@ import {
   fortuneColor,
   homeSnapshot,
   lunarText,
+  momentKey,
+  msToNextMoment,
   palaceCounts,
   recentFortuneColor,
   recentRowText,
@@ -174,5 +176,21 @@ describe('guidance caption', () => {
       expect(c).toMatch(/^[\u4e00-\u9fff]+$/);
     }
     expect(new Set(captions).size).toBe(6);
+  });
+});
+
+describe('the moment of the home screen', () => {
+  it.each([
+    ['06:50, 卯 until 07:00', [6, 50], 10 * 60_000],
+    ['07:15, 辰 until 09:00', [7, 15], 105 * 60_000],
+    ['00:10, 子 until 01:00', [0, 10], 50 * 60_000],
+    ['22:00, 亥 until 23:00', [22, 0], 60 * 60_000],
+    ['23:30, 子 of the next day from midnight', [23, 30], 30 * 60_000],
+  ])('at %s', (_name, [h, m], ms) => {
+    const now = new Date(2026, 4, 24, h, m);
+    expect(msToNextMoment(now)).toBe(ms);
+    const turned = new Date(now.getTime() + ms);
+    expect(momentKey(turned)).not.toBe(momentKey(now));
+    expect(momentKey(new Date(turned.getTime() - 1))).toBe(momentKey(now));
   });
 });

@@ -212,3 +212,29 @@ export function homeSnapshot(
     counts: palaceCounts(history),
   };
 }
+
+/**
+ * Names the moment today's palace stands for: the local date and the
+ * double-hour. It changes at every odd hour, when the double-hour turns,
+ * and at midnight, when the day does.
+ *
+ * @example momentKey(new Date(2026, 4, 24, 6, 50)) // '2026-5-24-3'
+ */
+export function momentKey(now: Date): string {
+  const hour = Math.floor(((now.getHours() + 1) % 24) / 2);
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}-${hour}`;
+}
+
+/**
+ * Milliseconds from a time to the next change of `momentKey`: the next odd
+ * hour, or midnight after 23:00.
+ *
+ * @example msToNextMoment(new Date(2026, 4, 24, 6, 50)) // 600000 (07:00)
+ * @example msToNextMoment(new Date(2026, 4, 24, 23, 30)) // 1800000 (00:00)
+ */
+export function msToNextMoment(now: Date): number {
+  const h = now.getHours();
+  const next = h % 2 === 0 ? h + 1 : Math.min(h + 2, 24);
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), next);
+  return Math.max(0, at.getTime() - now.getTime());
+}
