@@ -18,6 +18,22 @@ export {
 export { type SeasonStrength, seasonStrength, type WangShuai, wangShuai } from './season';
 export { palaceSummary } from './summary';
 export {
+  elementRelation,
+  relationPhrase,
+  type ThreePalaceLink,
+  type ThreePalaceReading,
+  type ThreePalaceRelation,
+  type ThreePalaceRole,
+  type ThreePalaceStep,
+  type ThreePalaceVerdict,
+  threePalaceReading,
+  threePalaceRelationTexts,
+  threePalaceRoleLabels,
+  threePalaceRoleTexts,
+  threePalaceVerdict,
+  threePalaceVerdictTexts,
+} from './threePalaces';
+export {
   type CategoryReading,
   type CategoryValue,
   categoryValues,

@@ -32,6 +32,18 @@ export const methodGuides: readonly MethodGuide[] = [
   },
 ];
 
+/** How the palaces of one count are read together, before the relation and verdict lists. */
+export const threePalaceIntro =
+  '时间起卦与报三数，月、日、时三宫依次而过，可合而参看：初宫看事情的起因，中宫看经过，末宫即落宫，看结局；报两数只有初、末两宫。一数只落一宫；随机起卦的月日时由系统抽取，并非问者的时与数，均不作合参。';
+
+/** When each closing verdict holds, by the palaces' base scores. */
+export const threePalaceVerdictRules: Readonly<Record<string, string>> = {
+  始终顺遂: '初、末两宫皆吉（基础分七十及以上）',
+  先难后易: '初宫不吉，末宫吉',
+  先易后难: '初宫吉，末宫不吉',
+  宜守不宜进: '初、末两宫皆不吉',
+};
+
 /** The six matters of the six-relation chapter, in display order. */
 export const liuqinMatters: readonly string[] = ['事业', '感情', '财运', '健康', '出行', '失物'];
 

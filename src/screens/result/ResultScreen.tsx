@@ -35,6 +35,7 @@ import {
 } from './derive';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
+import { ThreePalaceCard } from './ThreePalaceCard';
 import './result.css';
 
 export const resultTabs = [
@@ -356,6 +357,7 @@ export function ResultScreen({ route }: ScreenProps) {
                 <p>{interpretation.overall}</p>
               </Card>
             )}
+            <ThreePalaceCard result={result} method={state.input?.type} />
             {question !== '' && (
               <Card title="所问之事">
                 <p class="asked">
