@@ -135,7 +135,7 @@ describe("today's palace", () => {
     const preview = page.locator('.home-preview');
     await preview.getByRole('img', { name: '小六壬掌诀图：赤口' }).waitFor();
     await preview.getByRole('button', { name: '☯ 转盘' }).click();
-    await preview.getByRole('img', { name: '六宫转盘：赤口' }).waitFor();
+    await preview.getByRole('group', { name: '六宫转盘：赤口' }).waitFor();
     expect(await preview.locator('.wheel-pulse').count()).toBe(1);
     // The halo round today's palace (赤口) is drawn in its colour.
     expect(await preview.locator('.wheel-pulse').getAttribute('stroke')).toBe(palaceColor(4));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Icon, type IconName } from './icons';
+import { isModalOpen } from './modal';
 import { navigate, useRoute } from './router';
 
 export interface NavItem {
@@ -64,7 +65,14 @@ export function BottomNavBar() {
   const keyboardOpen = useKeyboardOpen();
   if (keyboardOpen) return null;
   return (
-    <nav class="bottom-nav" aria-label="主导航">
+    <nav
+      class="bottom-nav"
+      aria-label="主导航"
+      // A bar that comes back while a dialog is open stays behind it.
+      ref={(el) => {
+        if (el) el.inert = isModalOpen();
+      }}
+    >
       {navItems.map((item) => {
         const active = isNavItemActive(item.path, route.path);
         return (

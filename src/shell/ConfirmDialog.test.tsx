@@ -31,11 +31,11 @@ describe('ConfirmDialog', () => {
   });
 
   it('cancels on the backdrop, confirms on its button, ignores taps inside the box', () => {
-    const { onConfirm, onCancel, container } = open();
+    const { onConfirm, onCancel } = open();
     fireEvent.click(screen.getByText('删除记录'));
     fireEvent.click(screen.getByText('确定删除这条记录？'));
     expect(onCancel).not.toHaveBeenCalled();
-    fireEvent.click(container.querySelector('.confirm-backdrop') as Element);
+    fireEvent.click(document.querySelector('.confirm-backdrop') as Element);
     expect(onCancel).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onCancel).toHaveBeenCalledTimes(2);

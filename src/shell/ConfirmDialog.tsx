@@ -1,4 +1,6 @@
-import { useId } from 'preact/hooks';
+import { createPortal } from 'preact';
+import { useId, useRef } from 'preact/hooks';
+import { useModal } from './modal';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -11,22 +13,37 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
 }
 
+/** The confirm colour of destructive actions. */
+const destructiveColor = '#c0392b';
+
 /**
  * A modal question before a destructive action. It never closes itself:
- * the owner sets `open` to false in both of its actions.
+ * the owner sets `open` to false in both of its actions. Escape and the
+ * system back cancel.
  */
-export function ConfirmDialog({
-  open,
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  if (!props.open) return null;
+  // In the document body, outside the page area that turns inert behind it.
+  return createPortal(<ConfirmBox {...props} />, document.body);
+}
+
+function ConfirmBox({
   title,
   message,
   confirmText = '确定',
   cancelText = '取消',
-  confirmColor = '#c0392b',
+  confirmColor = destructiveColor,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
   const titleId = useId();
-  if (!open) return null;
+  const messageId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  const confirm = useRef<HTMLButtonElement>(null);
+  // A destructive question starts on the harmless answer.
+  const destructive = confirmColor.toLowerCase() === destructiveColor;
+  useModal(box, onCancel, { initialFocus: destructive ? cancel : confirm });
   return (
     <div
       class="confirm-backdrop"
@@ -34,18 +51,29 @@ export function ConfirmDialog({
         if (e.target === e.currentTarget) onCancel();
       }}
     >
-      <div class="confirm-box" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h3 id={titleId} class="confirm-box__title">
+      <div
+        class="confirm-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
+        ref={box}
+      >
+        <h2 id={titleId} class="confirm-box__title">
           {title}
-        </h3>
-        <p class="confirm-box__message">{message}</p>
+        </h2>
+        <p id={messageId} class="confirm-box__message">
+          {message}
+        </p>
         <div class="confirm-box__actions">
-          <button type="button" class="confirm-box__cancel" onClick={onCancel}>
+          <button type="button" class="confirm-box__cancel" ref={cancel} onClick={onCancel}>
             {cancelText}
           </button>
           <button
             type="button"
             class="confirm-box__confirm"
+            ref={confirm}
             style={{ background: confirmColor, borderColor: confirmColor }}
             onClick={onConfirm}
           >

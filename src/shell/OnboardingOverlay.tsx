@@ -1,5 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
 import { makerSettings } from './maker';
+import { useModal } from './modal';
 import { keyValueStore, storeKeys } from './store';
 
 export interface OnboardingSlide {
@@ -58,8 +59,20 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
     }
     onDone();
   };
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // Escape and the system back skip the guide, as "跳过引导" does.
+  useModal(box, finish);
   return (
-    <div class="onboarding" role="dialog" aria-modal="true" aria-label="新手引导">
+    <div
+      class="onboarding"
+      role="dialog"
+      aria-modal="true"
+      aria-label="新手引导"
+      aria-describedby={titleId}
+      tabIndex={-1}
+      ref={box}
+    >
       <div class="onboarding__dots">
         {onboardingSlides.map((s, i) => (
           <span
@@ -71,7 +84,9 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
       <div class="onboarding__icon" aria-hidden="true">
         {slide.icon}
       </div>
-      <h2 class="onboarding__title">{slide.title}</h2>
+      <h2 class="onboarding__title" id={titleId} aria-live="polite">
+        {slide.title}
+      </h2>
       <p class="onboarding__desc">{slide.desc}</p>
       <div class="onboarding__buttons">
         {index > 0 && (

@@ -26,6 +26,7 @@ export {
 } from './history';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
+export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';
 export {

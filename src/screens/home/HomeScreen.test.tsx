@@ -68,7 +68,7 @@ describe('the home screen across a double-hour', () => {
     act(() => {
       vi.advanceTimersByTime(3 * 60_000);
     });
-    expect(screen.getByRole('img', { name: '六宫转盘：空亡' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: '六宫转盘：空亡' })).toBeTruthy();
   });
 
   it('starts on the palm at every opening', () => {

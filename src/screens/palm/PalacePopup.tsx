@@ -1,5 +1,7 @@
 import { createPortal } from 'preact';
-import { type Palace, palaceAttributes } from '../../engine';
+import { useRef, useState } from 'preact/hooks';
+import { type Palace, type PalaceAttributes, palaceAttributes } from '../../engine';
+import { useModal } from '../../shell';
 import { fortuneColor, popupPosition, withAlpha } from './geometry';
 import './palm.css';
 
@@ -16,12 +18,29 @@ const stop = (e: Event) => e.stopPropagation();
 /**
  * A small card of a palace's attributes at a screen point. It is rendered
  * into the document body so that no transformed or clipping ancestor moves
- * or cuts it, and so that taps on it never bubble into the wheel.
+ * or cuts it, and so that taps on it never bubble into the wheel. It is
+ * placed in page coordinates, so it scrolls with the page and the wheel
+ * under it. While open it is modal: the page behind is inert, and Escape
+ * or the system back closes it.
  */
 export function PalacePopup({ palace, x, y, onClose }: PalacePopupProps) {
   const attrs = palaceAttributes(palace);
-  if (!attrs) return null;
-  const { left, top } = popupPosition(x, y, window.innerWidth);
+  return attrs ? <PopupCard attrs={attrs} x={x} y={y} onClose={onClose} /> : null;
+}
+
+function PopupCard({
+  attrs,
+  x,
+  y,
+  onClose,
+}: Omit<PalacePopupProps, 'palace'> & { attrs: PalaceAttributes }) {
+  const card = useRef<HTMLDivElement>(null);
+  useModal(card, onClose);
+  // Fixed at opening: the card stays over the spot of the page it was opened on.
+  const [at] = useState(() => {
+    const { left, top } = popupPosition(x, y, window.innerWidth);
+    return { left: left + window.scrollX, top: top + window.scrollY };
+  });
   const luck = fortuneColor(attrs.jiXiong);
 
   // The card's top padding is deeper than the 10 px it sits above the tap:
@@ -31,8 +50,11 @@ export function PalacePopup({ palace, x, y, onClose }: PalacePopupProps) {
     <div
       class="popup"
       role="dialog"
+      aria-modal="true"
       aria-label={attrs.palaceName}
-      style={{ left: `${left}px`, top: `${top}px`, borderColor: attrs.color }}
+      tabIndex={-1}
+      ref={card}
+      style={{ left: `${at.left}px`, top: `${at.top}px`, borderColor: attrs.color }}
       onPointerUp={stop}
       onClick={stop}
     >

@@ -145,6 +145,27 @@ describe('PalaceWheel taps', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('opens from the keyboard on a focused sector and closes on a press anywhere outside', () => {
+    const onPalaceClick = vi.fn();
+    const { container } = render(
+      <div>
+        <p>outside</p>
+        <PalaceWheel onPalaceClick={onPalaceClick} />
+      </div>,
+    );
+    const sector = container.querySelector('[data-palace="2"]') as HTMLElement;
+    expect(sector.getAttribute('tabindex')).toBe('0');
+    fireEvent.keyDown(sector, { key: 'Enter' });
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('留连');
+    expect(onPalaceClick).toHaveBeenCalledWith(Palace.LiuLian);
+
+    // Off the wheel: the press closes it, its release opens nothing.
+    mouseTap(screen.getByText('outside'), 5, 5);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.keyDown(sector, { key: ' ' });
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('留连');
+  });
+
   it('opens the popup even without a handler', () => {
     const { container } = render(<PalaceWheel />);
     mouseTap(sectorOf(container, Palace.ChiKou), 100, 200);

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   isPalace,
   type Palace,
@@ -25,8 +25,9 @@ interface OpenPopup {
 }
 
 /**
- * The six palaces as the sectors of a disc. A tap on a sector opens the
- * palace's popup at the tap; with a popup open, any tap on the wheel closes it.
+ * The six palaces as the sectors of a disc. A tap on a sector, or Enter or
+ * Space on a focused sector, opens the palace's popup there; with a popup
+ * open, any tap outside the popup closes it, on the wheel or anywhere else.
  */
 export function PalaceWheel({
   highlightedPalace = null,
@@ -36,20 +37,51 @@ export function PalaceWheel({
   const [popup, setPopup] = useState<OpenPopup | null>(null);
   const geo = wheelGeometry(size);
   const { c, R, r, g } = geo;
+  const svgRef = useRef<SVGSVGElement>(null);
+
+  // A press that begins while the popup is open only closes it: the popup
+  // goes on pointerdown wherever it lands outside the card, and the
+  // pointerup of that press opens nothing.
+  const popupOpen = useRef(false);
+  popupOpen.current = popup !== null;
+  const pressClosing = useRef(false);
+  useEffect(() => {
+    const onDown = (e: PointerEvent) => {
+      pressClosing.current = popupOpen.current;
+      if (!popupOpen.current) return;
+      if ((e.target as Element | null)?.closest?.('.popup')) return;
+      setPopup(null);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, []);
+
+  const open = (palace: Palace, x: number, y: number) => {
+    onPalaceClick?.(palace);
+    setPopup({ palace, x, y });
+  };
 
   // Taps are taken from pointerup alone: it fires once for mouse, pen and
   // touch alike, where touchend plus the click that follows would fire twice.
   const onPointerUp = (e: PointerEvent) => {
     if (e.button > 0) return;
-    if (popup) {
+    if (pressClosing.current || popupOpen.current) {
+      pressClosing.current = false;
       setPopup(null);
       return;
     }
     const hit = (e.target as Element | null)?.closest?.('[data-palace]');
     const palace = Number(hit?.getAttribute('data-palace'));
     if (!isPalace(palace)) return;
-    onPalaceClick?.(palace);
-    setPopup({ palace, x: e.clientX, y: e.clientY });
+    open(palace, e.clientX, e.clientY);
+  };
+
+  // From the keyboard the popup opens at the sector's text point.
+  const onKeyDown = (e: KeyboardEvent, palace: Palace, textX: number, textY: number) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    const box = svgRef.current?.getBoundingClientRect();
+    open(palace, (box?.left ?? 0) + textX, (box?.top ?? 0) + textY);
   };
 
   const label = highlightedPalace ? `六宫转盘：${palaceName(highlightedPalace)}` : '六宫转盘';
@@ -60,13 +92,15 @@ export function PalaceWheel({
       style={{ width: `${size}px`, height: `${size}px` }}
       onPointerUp={onPointerUp}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawing has no fieldset; the group names the wheel. */}
       <svg
         class="wheel-svg"
         width={size}
         height={size}
         viewBox={`0 0 ${size} ${size}`}
-        role="img"
+        role="group"
         aria-label={label}
+        ref={svgRef}
       >
         <circle
           class="wheel-rim"
@@ -97,7 +131,17 @@ export function PalaceWheel({
           const color = palaceColor(palace);
           const on = palace === highlightedPalace;
           return (
-            <g key={palace} class="wheel-palace" data-palace={palace}>
+            // biome-ignore lint/a11y/useSemanticElements: a sector is a shape of the drawing; an HTML button cannot sit in it.
+            <g
+              key={palace}
+              class="wheel-palace"
+              data-palace={palace}
+              role="button"
+              tabindex={0}
+              aria-label={`${palaceName(palace)} · ${palaceWuXing(palace)}`}
+              aria-haspopup="dialog"
+              onKeyDown={(e) => onKeyDown(e, palace, sector.textX, sector.textY)}
+            >
               <path
                 class="wheel-sector"
                 d={sector.path}

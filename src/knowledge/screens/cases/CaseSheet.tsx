@@ -1,5 +1,7 @@
-import { useEffect, useId } from 'preact/hooks';
+import { createPortal } from 'preact';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { palaceColor, palaceJiXiong, palaceName } from '../../../engine';
+import { useModal } from '../../../shell';
 import type { DivinationCase } from '../../index';
 import { fortuneTagClass } from './listing';
 
@@ -22,28 +24,27 @@ function Section({ sign, title, text }: { sign: string; title: string; text: str
 
 /**
  * The whole story of one case, in a sheet risen from the foot of the
- * screen over a dimmed page. A tap on the dimmed area, "✕" or Escape
- * closes it; a tap inside the sheet does not.
+ * screen over a dimmed page. A tap on the dimmed area, "✕", Escape or the
+ * system back closes it; a tap inside the sheet does not. It lies in the
+ * document body, outside the page area that turns inert behind it.
  */
 export function CaseSheet({ item, onClose }: CaseSheetProps) {
   const titleId = useId();
   const fortune = palaceJiXiong(item.result);
 
+  const sheet = useRef<HTMLDivElement>(null);
+  useModal(sheet, onClose);
+
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
     // The page below stays put while the sheet scrolls.
     const overflow = document.body.style.overflow;
     document.body.style.overflow = 'hidden';
-    window.addEventListener('keydown', onKey);
     return () => {
       document.body.style.overflow = overflow;
-      window.removeEventListener('keydown', onKey);
     };
-  }, [onClose]);
+  }, []);
 
-  return (
+  return createPortal(
     <div
       class="case-sheet-backdrop"
       onClick={(e) => {
@@ -55,6 +56,8 @@ export function CaseSheet({ item, onClose }: CaseSheetProps) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        tabIndex={-1}
+        ref={sheet}
         style={{ '--palace-color': palaceColor(item.result) }}
       >
         <div class="case-sheet__head">
@@ -85,6 +88,7 @@ export function CaseSheet({ item, onClose }: CaseSheetProps) {
 
         <p class="case-sheet__source">来源：{item.source}</p>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
