@@ -46,16 +46,20 @@ describe('search and tabs', () => {
     expect(await coverage(page)).toContain('共 11 个章节 · 原著正文65页');
   });
 
-  it('keeps all tabs for blanks, with the clear button, and shows the empty state for a leading blank', async () => {
+  it('keeps all tabs for blanks, with the clear button; a leading blank matches no chapter, and nothing found shows the empty state', async () => {
     const page = h.page;
     await openKnowledge(page);
     await search(page).fill('   ');
     expect(await tabs(page)).toHaveLength(11);
     await page.getByRole('button', { name: '清除搜索' }).waitFor();
     await search(page).fill(' 大安');
-    await page.getByText('未找到匹配内容').waitFor();
+    // No chapter matches as typed; the text of the book still does.
+    await page.getByRole('region', { name: '正文匹配' }).waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
     expect(await chapter(page).count()).toBe(0);
+    await search(page).fill(' 葡萄柚子');
+    await page.getByText('未找到匹配内容').waitFor();
+    expect(await page.getByRole('tab').count()).toBe(0);
     await page.getByRole('button', { name: '清除搜索' }).click();
     expect(await search(page).inputValue()).toBe('');
     expect(await tabs(page)).toHaveLength(11);
@@ -82,6 +86,82 @@ describe('search and tabs', () => {
     expect(await chapter(page).locator('.kb-chapter__pages').textContent()).toBe('原著第附录页');
     const numbers = await chapter(page).locator('.kc-note .kc-small').allTextContents();
     expect(numbers).toEqual(Array.from({ length: 10 }, (_, i) => `第 ${i + 1} 则`));
+  });
+});
+
+describe('text search', () => {
+  const hitsRegion = (page: Page) => page.getByRole('region', { name: '正文匹配' });
+  const marked = (page: Page) =>
+    page.evaluate(() => {
+      const mark = CSS.highlights.get('kb-hit');
+      const range = mark ? ([...mark][0] as Range | undefined) : undefined;
+      if (!range) return null;
+      const r = range.getBoundingClientRect();
+      const card = range.startContainer.parentElement?.closest('.kc-card, [data-key]');
+      return { text: range.toString(), top: r.top, bottom: r.bottom, card: card?.textContent };
+    });
+
+  it('finds 食指 in the palm positions; a tap shows the chapter with the word marked in view', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).fill('食指');
+    const first = hitsRegion(page).getByRole('button').first();
+    expect(await first.locator('.kb-hit__chapter').textContent()).toBe('起卦方法');
+    expect(await first.locator('mark').textContent()).toBe('食指');
+    await first.click();
+    expect(await search(page).inputValue()).toBe('');
+    expect(await tabs(page)).toHaveLength(11);
+    expect(await chapterTitle(page)).toBe('起卦方法');
+    const mark = await marked(page);
+    expect(mark?.text).toBe('食指');
+    expect(mark?.card).toContain('大安');
+    expect(mark?.top).toBeGreaterThanOrEqual(0);
+    expect(mark?.bottom).toBeLessThan(844 - 100);
+  });
+
+  it('opens the card of a hit deep in a case story and marks the word there', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).fill('申时');
+    const hit = hitsRegion(page).getByRole('button').filter({ hasText: '案例解析' }).first();
+    await hit.click();
+    expect(await chapterTitle(page)).toBe('案例解析');
+    const open = await openKeys(page);
+    expect(open).toHaveLength(1);
+    const mark = await marked(page);
+    expect(mark?.text).toBe('申时');
+    expect(await card(page, open[0] ?? '').textContent()).toContain('申时');
+    expect(mark?.top).toBeGreaterThanOrEqual(0);
+    expect(mark?.bottom).toBeLessThan(844 - 100);
+    // The next tap on a card drops the mark.
+    await card(page, open[0] ?? '')
+      .locator('.kc-expandable__head')
+      .click();
+    expect(await marked(page)).toBeNull();
+  });
+
+  it('waits for a composed word: pinyin being typed changes nothing until 青 is committed', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await search(page).focus();
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['q', 'qi', 'qin', 'qing']) {
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+      expect(await search(page).inputValue()).toBe(text);
+      expect(await tabs(page)).toHaveLength(11);
+      expect(await page.getByText('未找到匹配内容').count()).toBe(0);
+      expect(await hitsRegion(page).count()).toBe(0);
+    }
+    await cdp.send('Input.insertText', { text: '青' });
+    await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 1);
+    expect(await tabs(page)).toEqual(['神煞参断']);
+    expect(await search(page).inputValue()).toBe('青');
+    // One character: only the chapters answer.
+    expect(await hitsRegion(page).count()).toBe(0);
   });
 });
 
@@ -212,7 +292,7 @@ describe('leaving and links', () => {
     await openKnowledge(page);
     await search(page).fill('青龙');
     await card(page, 'shensha-青龙').click();
-    await page.getByRole('button', { name: '六宫详解' }).click();
+    await page.getByRole('button', { name: '六宫详解', exact: true }).click();
     await page.waitForFunction(() => location.hash === '#/learning?tab=palaces');
     // The screen is left only once the transition has taken it away.
     await page.getByRole('heading', { name: '全知识库' }).waitFor({ state: 'detached' });

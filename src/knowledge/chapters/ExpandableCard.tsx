@@ -1,4 +1,5 @@
-import type { ComponentChildren, CSSProperties } from 'preact';
+import { type ComponentChildren, type CSSProperties, createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import { type ExpandableProps, toggleKey } from './format';
 
 export interface ExpandableCardProps extends ExpandableProps {
@@ -21,13 +22,19 @@ export interface ExpandableCardProps extends ExpandableProps {
 }
 
 /**
+ * Draws every card below it open, whatever the open key says: the search
+ * reads the chapters' whole text from such a drawing.
+ */
+export const AllCardsOpen = createContext(false);
+
+/**
  * A card that opens on a tap anywhere on it, its open body included, and
  * closes the same way. Only the header is a button, so the body can hold
  * any content; its click bubbles to the card like every other tap.
  */
 export function ExpandableCard(props: ExpandableCardProps) {
   const { cardKey, expandedKey, setExpandedKey, arrow = false, framedBody = false } = props;
-  const open = expandedKey === cardKey;
+  const open = useContext(AllCardsOpen) || expandedKey === cardKey;
   const bodyId = `kc-body-${cardKey}`;
   return (
     <div

@@ -4,7 +4,7 @@
 export { CasesChapter } from './CasesChapter';
 export { CategoriesChapter } from './CategoriesChapter';
 export { DetailSection, type DetailSectionProps } from './DetailSection';
-export { ExpandableCard, type ExpandableCardProps } from './ExpandableCard';
+export { AllCardsOpen, ExpandableCard, type ExpandableCardProps } from './ExpandableCard';
 export { FieldRow, type FieldRowProps } from './FieldRow';
 export {
   type ExpandableProps,

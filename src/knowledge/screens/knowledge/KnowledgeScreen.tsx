@@ -1,60 +1,34 @@
-import type { FunctionComponent } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { navigate } from '../../../shell';
-import {
-  CasesChapter,
-  CategoriesChapter,
-  type ExpandableProps,
-  type ExpandedKey,
-  LiuqinChapter,
-  MethodsChapter,
-  NotesChapter,
-  PalacesChapter,
-  ShenshaChapter,
-  WaiyingChapter,
-  WuxingChapter,
-  XinfaChapter,
-  YingqiChapter,
-} from '../../chapters';
+import type { ExpandedKey } from '../../chapters';
 import { CustomKnowledgeForm } from '../../custom';
+import {
+  findUnit,
+  matchRange,
+  type SearchDoc,
+  type SearchHit,
+  type SearchTarget,
+  searchableQuery,
+  searchDocs,
+} from '../../search';
 import {
   coverageLine,
   filterChapters,
-  type KnowledgeChapterId,
   knowledgeChapters,
   pagesTag,
   quickLinks,
   sourceBookPages,
 } from './chapterTable';
+import { ChapterBody } from './chapterViews';
+import { markMatch, revealInCard } from './reveal';
+import { SearchHits } from './SearchHits';
+import { chapterDocs } from './searchIndex';
 import './knowledge.css';
 
-type ChapterView =
-  | { expandable: true; view: FunctionComponent<ExpandableProps> }
-  | { expandable: false; view: FunctionComponent };
-
-// Views with expandable cards share the screen's one open key; the others take nothing.
-const chapterViews: Readonly<Record<KnowledgeChapterId, ChapterView>> = {
-  palaces: { expandable: true, view: PalacesChapter },
-  methods: { expandable: true, view: MethodsChapter },
-  categories: { expandable: true, view: CategoriesChapter },
-  wuxing: { expandable: false, view: WuxingChapter },
-  shensha: { expandable: true, view: ShenshaChapter },
-  liuqin: { expandable: true, view: LiuqinChapter },
-  yingqi: { expandable: false, view: YingqiChapter },
-  waiying: { expandable: false, view: WaiyingChapter },
-  xinfa: { expandable: true, view: XinfaChapter },
-  cases: { expandable: true, view: CasesChapter },
-  notes: { expandable: false, view: NotesChapter },
-};
-
-function ChapterBody({ id, ...open }: { id: KnowledgeChapterId } & ExpandableProps) {
-  const entry = chapterViews[id];
-  if (entry.expandable) {
-    const View = entry.view;
-    return <View {...open} />;
-  }
-  const View = entry.view;
-  return <View />;
+/** A hit to bring into view once its chapter and card are drawn. */
+interface Reveal {
+  target: SearchTarget;
+  query: string;
 }
 
 /** A ring drawn full: the book is covered whole, so nothing is computed. */
@@ -72,12 +46,24 @@ function CoverageRing() {
  * Nothing of this state is stored; a return starts afresh.
  */
 export function KnowledgeScreen() {
+  // What the field shows, and the query the screen answers: while a word is
+  // being composed (pinyin typed into an input method) only the first moves.
+  const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
+  const composing = useRef(false);
+  const docs = useRef<SearchDoc[] | undefined>(undefined);
+  const [reveal, setReveal] = useState<Reveal | null>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const chapterRef = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(0);
   const [expandedKey, setExpandedKey] = useState<ExpandedKey>(null);
   const tabsRef = useRef<HTMLDivElement>(null);
 
   const filtered = useMemo(() => filterChapters(knowledgeChapters, query), [query]);
+  const hits = useMemo(
+    () => (docs.current && searchableQuery(query) ? searchDocs(docs.current, query) : []),
+    [query],
+  );
 
   // A list that shrank under the active tab falls back to its first chapter.
   useEffect(() => {
@@ -89,16 +75,59 @@ export function KnowledgeScreen() {
 
   const current = filtered[active] ?? filtered[0];
 
+  // Any other step of the reader's drops the mark at once, before the next draw.
+  const dropReveal = () => {
+    markMatch(undefined);
+    setReveal(null);
+  };
+
   const changeQuery = (text: string) => {
+    setTyped(text);
+    // The index is drawn once, on the first query long enough to search text.
+    if (!docs.current && searchableQuery(text)) docs.current = chapterDocs();
     setQuery(text);
     setActive(0);
     setExpandedKey(null);
+    dropReveal();
   };
 
   const pickTab = (index: number) => {
     setActive(index);
     setExpandedKey(null);
+    dropReveal();
   };
+
+  const toggleCard = (key: ExpandedKey) => {
+    setExpandedKey(key);
+    dropReveal();
+  };
+
+  // A hit opens its chapter with all tabs back, and its card when it has one.
+  const openHit = ({ doc }: SearchHit) => {
+    const at = knowledgeChapters.findIndex((c) => c.id === doc.target.chapter);
+    if (at < 0) return;
+    const folded = searchableQuery(query) ?? '';
+    setTyped('');
+    setQuery('');
+    setActive(at);
+    setExpandedKey(doc.target.unit.kind === 'card' ? doc.target.unit.key : null);
+    setReveal({ target: doc.target, query: folded });
+  };
+
+  // Once the hit's chapter is drawn: its match marked, its card at the top.
+  useEffect(() => {
+    if (!reveal) {
+      markMatch(undefined);
+      return;
+    }
+    const root = chapterRef.current;
+    const unit = root ? findUnit(root, reveal.target.unit) : undefined;
+    if (!unit) return;
+    const range = matchRange(unit, reveal.query);
+    markMatch(range);
+    revealInCard(unit.element, screenRef.current, range);
+  }, [reveal]);
+  useEffect(() => () => markMatch(undefined), []);
 
   // Keep the active tab in view when the row is wider than the screen.
   useEffect(() => {
@@ -111,8 +140,11 @@ export function KnowledgeScreen() {
     }
   }, [active, query]);
 
+  // Right under the chapter tabs, so a hit is in reach without passing the chapter.
+  const hitList = hits.length > 0 && <SearchHits key={query} hits={hits} onOpen={openHit} />;
+
   return (
-    <div class="kb">
+    <div class="kb" ref={screenRef}>
       <header class="screen-header">
         <h1>全知识库</h1>
         <p>林默川《掌诀秘要辑录》· 原著内容全覆盖</p>
@@ -139,10 +171,21 @@ export function KnowledgeScreen() {
           class="kb-search__input"
           aria-label="搜索知识库"
           placeholder="搜索知识库内容，如：大安、青龙、应期、求职..."
-          value={query}
-          onInput={(e) => changeQuery(e.currentTarget.value)}
+          value={typed}
+          onInput={(e) => {
+            const text = e.currentTarget.value;
+            if (composing.current || (e as InputEvent).isComposing) setTyped(text);
+            else changeQuery(text);
+          }}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            changeQuery(e.currentTarget.value);
+          }}
         />
-        {query !== '' && (
+        {typed !== '' && (
           <button
             type="button"
             class="kb-search__clear"
@@ -154,7 +197,7 @@ export function KnowledgeScreen() {
         )}
       </div>
 
-      {current ? (
+      {current && (
         <>
           <div class="kb-tabs" role="tablist" aria-label="章节" ref={tabsRef}>
             {filtered.map((c, i) => {
@@ -176,6 +219,8 @@ export function KnowledgeScreen() {
             })}
           </div>
 
+          {hitList}
+
           <section
             class="card kb-chapter"
             id="kb-chapter"
@@ -189,17 +234,21 @@ export function KnowledgeScreen() {
               </div>
               <span class="tag kb-chapter__pages">{pagesTag(current.pages)}</span>
             </div>
-            <div class="kb-chapter__body">
+            <div class="kb-chapter__body" ref={chapterRef}>
               <ChapterBody
                 key={current.id}
                 id={current.id}
                 expandedKey={expandedKey}
-                setExpandedKey={setExpandedKey}
+                setExpandedKey={toggleCard}
               />
             </div>
           </section>
         </>
-      ) : (
+      )}
+
+      {!current && hitList}
+
+      {!current && hits.length === 0 && (
         <section class="card kb-empty">
           <div class="kb-empty__sign" aria-hidden="true">
             🔍

@@ -1,0 +1,46 @@
+import { render } from 'preact';
+import { AllCardsOpen } from '../../chapters';
+import { chapterUnits, makeDoc, type SearchDoc } from '../../search';
+import { knowledgeChapters } from './chapterTable';
+import { ChapterBody } from './chapterViews';
+
+const noKey = () => {};
+
+/**
+ * A document for every card and section of the eleven chapters, read from
+ * each chapter drawn off screen with all its cards open: what the search
+ * finds is exactly what the chapters show.
+ */
+export function buildChapterDocs(): SearchDoc[] {
+  const docs: SearchDoc[] = [];
+  for (const chapter of knowledgeChapters) {
+    const host = document.createElement('div');
+    render(
+      <AllCardsOpen.Provider value>
+        <ChapterBody id={chapter.id} expandedKey={null} setExpandedKey={noKey} />
+      </AllCardsOpen.Provider>,
+      host,
+    );
+    for (const unit of chapterUnits(host)) {
+      docs.push(
+        makeDoc(
+          { chapter: chapter.id, unit: unit.target },
+          chapter.title,
+          unit.title || chapter.title,
+          unit.text,
+          unit.bodyStart,
+        ),
+      );
+    }
+    render(null, host);
+  }
+  return docs;
+}
+
+let built: SearchDoc[] | undefined;
+
+/** The chapters' documents, built on first use and kept: the chapters never change. */
+export function chapterDocs(): SearchDoc[] {
+  built ??= buildChapterDocs();
+  return built;
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { findFolded, foldText } from './fold';
+import { makeDoc, searchDocs, snippetAround } from './search';
+
+const doc = (text: string, key = 'k', title = '') =>
+  makeDoc({ chapter: 'c', unit: { kind: 'card', key } }, '章', title, text);
+
+describe('matching', () => {
+  it.each([
+    ['full-width letters in the text, plain in the query', 'ＱＩＮＧ龙', 'qing', 'ＱＩＮＧ'],
+    ['plain letters in the text, full-width in the query', 'Qing龙', 'ｑｉｎｇ', 'Qing'],
+    ['capitals either way', 'DaAn大安', 'daan', 'DaAn'],
+    ['full-width digits', '报数４、７、９', '4、7', '４、７'],
+    ['the ideographic space', '大安\u3000速喜', '安 速', '安\u3000速'],
+  ])('finds %s and marks the text as written', (_, text, query, marked) => {
+    const [hit] = searchDocs([doc(text)], query);
+    expect(hit?.snippet.match).toBe(marked);
+  });
+
+  it('maps a match past characters that fold into several back to the text', () => {
+    // "㍿" folds into four characters: the match after it must still land on "大安".
+    const folded = foldText('㍿大安');
+    const span = findFolded(folded, foldText('大安').text);
+    expect(span).toEqual({ start: 1, end: 3 });
+  });
+
+  it.each([
+    ['', 0],
+    ['大', 0],
+    ['  大 ', 0],
+    ['ａ', 0],
+    ['大安', 2],
+  ])('the query %j finds %i documents: under two characters only chapters match', (q, n) => {
+    expect(searchDocs([doc('大安之宫', 'a'), doc('大安吉', 'b')], q)).toHaveLength(n);
+  });
+
+  it('keeps the order of the documents and reports each once, at its first match', () => {
+    const hits = searchDocs([doc('甲乙甲乙', 'a'), doc('丙', 'b'), doc('乙甲', 'c')], '甲乙');
+    expect(hits.map((h) => h.doc.target.unit)).toEqual([{ kind: 'card', key: 'a' }]);
+    expect(hits[0].snippet).toEqual({ before: '', match: '甲乙', after: '甲乙' });
+  });
+
+  it('does not match across the line break between two blocks', () => {
+    expect(searchDocs([doc('大安\n吉祥')], '安吉')).toEqual([]);
+  });
+
+  it('leaves the title out of a snippet whose match lies after it', () => {
+    const d = makeDoc(
+      { chapter: 'c', unit: { kind: 'piece', index: 0 } },
+      '章',
+      '大安',
+      '大安\n食指根部',
+      2,
+    );
+    expect(searchDocs([d], '食指')[0].snippet).toEqual({
+      before: '',
+      match: '食指',
+      after: '根部',
+    });
+    expect(searchDocs([d], '大安')[0].snippet.match).toBe('大安');
+  });
+});
+
+describe('snippetAround', () => {
+  const text =
+    '零一二三四五六七八九十一二三四五六七八九廿一二三四五六七八九卅一二三四五六七八九卌一二三';
+
+  it('takes about 40 characters round the match on one line, with … where the text goes on', () => {
+    const s = snippetAround(text, 20, 21);
+    expect(s.match).toBe('廿');
+    expect(s.before.startsWith('…')).toBe(true);
+    expect(s.after.endsWith('…')).toBe(true);
+    expect((s.before + s.match + s.after).replaceAll('…', '')).toHaveLength(40);
+  });
+
+  it.each([
+    ['the start', 0, 1],
+    ['the end', text.length - 1, text.length],
+  ])('near %s gives the room to the other side', (_, start, end) => {
+    const s = snippetAround(text, start, end);
+    expect((s.before + s.match + s.after).replaceAll('…', '')).toHaveLength(40);
+  });
+
+  it('puts the lines of a short text on one line', () => {
+    expect(snippetAround('鸦鸣\n主口舌', 4, 5)).toEqual({
+      before: '鸦鸣 主',
+      match: '口',
+      after: '舌',
+    });
+  });
+});
