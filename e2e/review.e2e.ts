@@ -73,12 +73,34 @@ describe('following up a reading', () => {
     await outcome(page, '应验').click();
     await page.getByText('共 1 条记录（筛选自 2 条）').waitFor();
     expect(await questions(page)).toEqual(['这次面试能通过吗']);
-    await outcome(page, '全部').click();
 
+    await page.goto(url('/profile'));
+    const card = page.getByRole('region', { name: '应验统计' });
+    await card.waitFor();
+    expect(await card.locator('.profile-figure').allTextContents()).toEqual([
+      '100%应验率',
+      '1应验',
+      '0未应验',
+      '0待观察',
+    ]);
+    expect(await card.locator('.profile-outcome').allTextContents()).toEqual([
+      '大安—',
+      '留连—',
+      '速喜1 / 1',
+      '赤口—',
+      '小吉—',
+      '空亡—',
+    ]);
+    await card.getByText('仅统计已标记应验或未应验的记录').waitFor();
+
+    await openHistory(page);
     await page.getByRole('button', { name: '删除' }).first().click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await page.getByText('共 1 条记录', { exact: true }).waitFor();
     expect(await storedReviews(page)).toEqual({});
+    await page.goto(url('/profile'));
+    await page.getByRole('heading', { name: '我的' }).waitFor();
+    expect(await page.getByRole('region', { name: '应验统计' }).count()).toBe(0);
   });
 });
 

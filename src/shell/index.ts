@@ -42,6 +42,7 @@ export {
   saveReview,
   storedReviews,
   type Verdict,
+  verdictOf,
   verdicts,
   verdictTexts,
 } from './reviews';

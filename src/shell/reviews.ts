@@ -95,6 +95,14 @@ export function loadReviews(): Reviews {
   return out;
 }
 
+/**
+ * The verdict given to a record among follow-ups already loaded, if any;
+ * a follow-up that holds only a note has none.
+ */
+export function verdictOf(reviews: Reviews, id: string): Verdict | undefined {
+  return has(reviews, id) ? reviews[id].verdict : undefined;
+}
+
 /** The follow-up of one record, or none. */
 export function loadReview(id: string): Review | undefined {
   const reviews = loadReviews();

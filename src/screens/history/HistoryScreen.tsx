@@ -11,6 +11,7 @@ import {
   navigate,
   openHistoryRecord,
   showToast,
+  verdictOf,
 } from '../../shell';
 import { PalaceChips } from '../palm';
 import {
@@ -20,7 +21,6 @@ import {
   fortuneWordColor,
   type OutcomeFilter,
   showsCategoryTag,
-  verdictOf,
 } from './filter';
 import { OutcomeChips, VerdictTag } from './OutcomeChips';
 import './history.css';

@@ -5,7 +5,7 @@
  */
 
 import type { Palace } from '../../engine';
-import type { Reviews, Verdict } from '../../shell';
+import { type Reviews, type Verdict, verdictOf } from '../../shell';
 
 /** What the filters read from a saved reading. */
 export interface Filterable {
@@ -98,14 +98,6 @@ export const outcomeFilters: readonly { key: OutcomeFilter; label: string }[] = 
   { key: 'pending', label: '待观察' },
   { key: 'none', label: '未反馈' },
 ];
-
-/**
- * The verdict given to a record, if any; a follow-up that holds only a
- * note has none.
- */
-export function verdictOf(reviews: Reviews, id: string): Verdict | undefined {
-  return Object.hasOwn(reviews, id) ? reviews[id].verdict : undefined;
-}
 
 /**
  * The records whose follow-up fits the outcome chosen, in their order.

@@ -5,11 +5,14 @@ import {
   currentTheme,
   type HistoryRecord,
   loadHistory,
+  loadReviews,
   makerSettings,
   navigate,
   setTheme,
 } from '../../shell';
 import { BackupCard } from './BackupCard';
+import { OutcomeCard } from './OutcomeCard';
+import { hasJudged, outcomeFigures } from './outcomes';
 import { PalaceDistributionChart } from './PalaceDistributionChart';
 import { ScoreTrendChart } from './ScoreTrendChart';
 import { chartRecords, historyFigures, palaceTags } from './stats';
@@ -100,6 +103,8 @@ function Statistics({ records }: { records: HistoryRecord[] }) {
 export function ProfileScreen() {
   // Both read once on opening; the screen is created anew on every visit.
   const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
+  const [reviews, setReviews] = useState(loadReviews);
+  const outcomes = useMemo(() => outcomeFigures(records, reviews), [records, reviews]);
   const [dark, setDark] = useState(() => currentTheme() === 'dark');
   const [clearOpen, setClearOpen] = useState(false);
 
@@ -174,10 +179,16 @@ export function ProfileScreen() {
       </section>
 
       {total > 0 && <Statistics records={records} />}
+      {hasJudged(outcomes) && <OutcomeCard figures={outcomes} />}
 
       <Menu title="常用功能" items={common} />
       <Menu title="设置与反馈" items={settings} />
-      <BackupCard onImported={() => setRecords(loadHistory())} />
+      <BackupCard
+        onImported={() => {
+          setRecords(loadHistory());
+          setReviews(loadReviews());
+        }}
+      />
 
       <section class="card profile-about" aria-label="关于">
         <h2>关于</h2>

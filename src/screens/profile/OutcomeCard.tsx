@@ -1,0 +1,48 @@
+import { palaceColor } from '../../engine';
+import type { OutcomeFigures } from './outcomes';
+import { percent } from './stats';
+
+/** 「应验统计」: how often the judged readings came true, overall and per palace. */
+export function OutcomeCard({ figures }: { figures: OutcomeFigures }) {
+  const cells = [
+    { value: `${figures.rate}%`, caption: '应验率' },
+    { value: String(figures.hits), caption: '应验' },
+    { value: String(figures.misses), caption: '未应验' },
+    { value: String(figures.pending), caption: '待观察' },
+  ];
+  return (
+    <section class="card profile-outcomes" aria-labelledby="outcomes-title">
+      <h2 id="outcomes-title">应验统计</h2>
+      <div class="profile-figures profile-outcomes__figures">
+        {cells.map((c) => (
+          <div key={c.caption} class="profile-figure">
+            <div class="profile-figure__value">{c.value}</div>
+            <div class="profile-figure__caption">{c.caption}</div>
+          </div>
+        ))}
+      </div>
+      <ul class="profile-outcomes__rows">
+        {figures.palaces.map((p) => (
+          <li key={p.palace} class="profile-outcome">
+            <span class="profile-outcome__name">{p.palaceName}</span>
+            <span class="profile-outcome__track" aria-hidden="true">
+              {p.judged > 0 && (
+                <span
+                  class="profile-outcome__bar"
+                  style={{
+                    width: `${percent(p.hits, p.judged)}%`,
+                    background: palaceColor(p.palace),
+                  }}
+                />
+              )}
+            </span>
+            <span class="profile-outcome__value">
+              {p.judged > 0 ? `${p.hits} / ${p.judged}` : '—'}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <p class="profile-outcomes__note">仅统计已标记应验或未应验的记录</p>
+    </section>
+  );
+}
