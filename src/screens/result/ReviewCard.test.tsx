@@ -11,6 +11,7 @@ import {
   loadReview,
   NavigationProvider,
   navigate,
+  openHistoryRecord,
   type ResultState,
   saveReview,
   ToastHost,
@@ -22,24 +23,29 @@ function Live() {
   return <ResultScreen route={useRoute()} />;
 }
 
-function open(state: ResultState) {
-  navigate('/result', { state, replace: true });
-  return render(
+/** The screen following the current entry, as the page area draws it. */
+const mount = () =>
+  render(
     <NavigationProvider>
       <Live />
       <ToastHost />
     </NavigationProvider>,
   );
+
+function open(state: ResultState) {
+  navigate('/result', { state, replace: true });
+  return mount();
 }
 
 const entryState = () => (history.state as { lzapState: ResultState }).lzapState;
 const daAn = castByNumbers([1]);
 
-/** A stored reading, opened as the history and home lists open one. */
+/** A stored reading, opened the way the history and home lists open one. */
 function reopened(): HistoryRecord {
   const record = createHistoryRecord({ result: daAn, category: '事业', question: '换工作好吗' });
   addHistoryRecord(record);
-  open({ result: record.result, category: record.category, recordId: record.id });
+  openHistoryRecord(record);
+  mount();
   return record;
 }
 
@@ -97,7 +103,8 @@ describe('the follow-up of a reopened reading', () => {
     const record = createHistoryRecord({ result: daAn });
     addHistoryRecord(record);
     saveReview(record.id, { verdict: 'miss', note: '没成' });
-    open({ result: daAn, recordId: record.id });
+    openHistoryRecord(record);
+    mount();
     expect(foldedLine()).toBeNull();
     expect(pressed()).toEqual(['未应验']);
     expect(noteBox().value).toBe('没成');
