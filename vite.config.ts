@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { offlineWorkerStamp } from './scripts/offline-build.mjs';
 import { makerSettings } from './src/shell/maker';
 
 /** Text made safe to stand in HTML, between tags or in an attribute. */
@@ -40,7 +41,7 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact(), landingMakerTexts()],
+  plugins: [preact(), landingMakerTexts(), offlineWorkerStamp()],
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -6,52 +7,48 @@ import { chromiumPath, url, useBrowser } from './browser';
 
 const h = useBrowser({ offlineWorker: true });
 
+/** What the served build's worker stores, as the build wrote it into the worker. */
+function builtWorker(): { cacheName: string; files: string[] } {
+  const first = readFileSync('dist/sw.js', 'utf8').split('\n')[0];
+  return JSON.parse(first.replace(/^self\.offlineBuild=/, '').replace(/;$/, ''));
+}
+
 describe('offline shell', () => {
-  it('caches the shell on installation and starts without a network afterwards', async () => {
+  it('stores the whole build on installation and starts without a network afterwards', async () => {
     const page = h.page;
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const { files } = builtWorker();
     const cached = await page.evaluate(async () => {
-      const cache = await caches.open('lingzhang-offline-v1');
-      return (await cache.keys()).map((r) => new URL(r.url).pathname);
+      const names = await caches.keys();
+      const cache = await caches.open(names[0]);
+      return { names, paths: (await cache.keys()).map((r) => new URL(r.url).pathname) };
     });
-    expect(cached).toEqual(
-      expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest', '/logo.jpg']),
-    );
-    expect(await page.evaluate(() => caches.keys())).toEqual(['lingzhang-offline-v1']);
-
-    // The next online start runs under the worker, which caches the scripts.
-    await page.reload();
-    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForLoadState('networkidle');
+    expect(cached.names).toEqual([builtWorker().cacheName]);
+    expect(cached.paths.sort()).toEqual(files.map((f) => f.slice(1)).sort());
 
     await h.context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-    // A file never fetched online gets the page shell instead.
-    const missing = await page.evaluate(() => fetch('./never-seen.txt').then((r) => r.text()));
-    expect(missing).toContain('<div id="root"></div>');
+    const answers = await page.evaluate(async () => {
+      const read = (path: string) =>
+        fetch(path).then(
+          (r) => r.text(),
+          () => 'network error',
+        );
+      return [await read('./never-seen.txt'), await read('./assets/never-built.js')];
+    });
+    // A file of no build gets the page shell; code never does.
+    expect(answers[0]).toContain('<div id="root"></div>');
+    expect(answers[1]).toBe('network error');
   });
 
   it('opens offline the screens never opened online', async () => {
     const page = h.page;
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-    // Once the new worker controls the page, the other screens load in idle time.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.waitForFunction(async () => {
-      const cache = await caches.open('lingzhang-offline-v1');
-      const names = (await cache.keys()).map((r) => r.url);
-      const parts = [
-        '/assets/index-',
-        '/assets/divination-',
-        '/assets/result-',
-        '/assets/knowledge-',
-      ];
-      return parts.every((part) => names.some((n) => n.includes(part)));
-    });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await h.context.setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const origin = 'https://lz.test';
 const root = `${origin}/app/`;
-const current = 'lingzhang-offline-v1';
+const current = 'lingzhang-offline-b2c3d4e5f6a7';
 
 type Stored = { status: number; body: string; redirected?: boolean };
 
@@ -65,12 +65,42 @@ class FakeCacheStorage {
 
 type Listener = (event: unknown) => void;
 
+/** The build the worker belongs to, as the build writes it in front of the worker. */
+const files = {
+  '': 'shell',
+  'index.html': 'shell',
+  'manifest.webmanifest': 'manifest',
+  'logo.jpg': 'logo',
+  'assets/index-a1.js': 'js',
+  'assets/index-a1.css': 'css',
+  'assets/history-b2.js': 'history js',
+};
+const build = { cacheName: current, files: Object.keys(files).map((path) => `./${path}`) };
+
 let listeners: Record<string, Listener>;
 let storage: FakeCacheStorage;
 let server: Map<string, Stored>;
 let online: boolean;
 let asked: Request[];
+/** Ids of the app's open windows. */
+let pages: string[];
 let worker: { skipWaiting: ReturnType<typeof vi.fn>; claim: ReturnType<typeof vi.fn> };
+
+async function loadWorker(stamp: typeof build | null = build) {
+  vi.stubGlobal('self', {
+    location: new URL(`${root}sw.js`),
+    offlineBuild: stamp ?? undefined,
+    addEventListener: (type: string, listener: Listener) => {
+      listeners[type] = listener;
+    },
+    skipWaiting: worker.skipWaiting,
+    clients: { claim: worker.claim, matchAll: async () => pages.map((id) => ({ id })) },
+  });
+  vi.resetModules();
+  // A path in a variable: the worker is typed for its own global scope, not the page's.
+  const workerPath = './sw.ts';
+  await import(/* @vite-ignore */ workerPath);
+}
 
 beforeEach(async () => {
   listeners = {};
@@ -78,15 +108,8 @@ beforeEach(async () => {
   server = new Map();
   online = true;
   asked = [];
+  pages = [];
   worker = { skipWaiting: vi.fn(async () => {}), claim: vi.fn(async () => {}) };
-  vi.stubGlobal('self', {
-    location: new URL(`${root}sw.js`),
-    addEventListener: (type: string, listener: Listener) => {
-      listeners[type] = listener;
-    },
-    skipWaiting: worker.skipWaiting,
-    clients: { claim: worker.claim },
-  });
   vi.stubGlobal('caches', storage);
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
     const request = input instanceof Request ? input : new Request(input);
@@ -95,10 +118,7 @@ beforeEach(async () => {
     const file = server.get(keyOf(request));
     return respond(file ?? { status: 404, body: 'not found' });
   });
-  vi.resetModules();
-  // A path in a variable: the worker is typed for its own global scope, not the page's.
-  const workerPath = './sw.ts';
-  await import(/* @vite-ignore */ workerPath);
+  await loadWorker();
 });
 
 afterEach(() => {
@@ -113,11 +133,18 @@ async function lifecycle(type: 'install' | 'activate') {
 }
 
 /** Sends a request through the worker: undefined when it leaves it to the network. */
-async function request(path: string, init?: RequestInit & { absolute?: boolean }) {
+async function request(
+  path: string,
+  init?: RequestInit & { absolute?: boolean; navigate?: boolean; newPage?: string },
+) {
   const pending: Promise<unknown>[] = [];
   let answer: Promise<Response> | undefined;
+  const r = new Request(init?.absolute ? path : root + path, init);
+  // A page load: its mode cannot be set on a Request made by a script.
+  if (init?.navigate) Object.defineProperty(r, 'mode', { value: 'navigate' });
   listeners.fetch({
-    request: new Request(init?.absolute ? path : root + path, init),
+    request: r,
+    resultingClientId: init?.newPage ?? '',
     respondWith: (p: Promise<Response>) => {
       answer = p;
     },
@@ -129,61 +156,99 @@ async function request(path: string, init?: RequestInit & { absolute?: boolean }
   return response;
 }
 
-function serve(files: Record<string, string>) {
-  for (const [path, body] of Object.entries(files)) server.set(root + path, { status: 200, body });
+function serve(entries: Record<string, string>) {
+  for (const [path, body] of Object.entries(entries))
+    server.set(root + path, { status: 200, body });
 }
 
-const shell = {
-  '': 'shell',
-  'index.html': 'shell',
-  'manifest.webmanifest': 'manifest',
-  'logo.jpg': 'logo',
+const olderBuild = 'lingzhang-offline-0123456789ab';
+const olderFiles = {
+  'index.html': { status: 200, body: 'old shell' },
+  'assets/index-old.js': { status: 200, body: 'old js' },
 };
 
 describe('installation', () => {
-  it('caches the four shell files past the browser cache, then activates at once', async () => {
-    serve({ ...shell, 'assets/index-a1.js': 'js' });
+  it('stores every file of its build past the browser cache, then activates at once', async () => {
+    serve(files);
     await lifecycle('install');
     expect(Object.keys(storage.files(current) ?? {}).sort()).toEqual(
-      ['', 'index.html', 'logo.jpg', 'manifest.webmanifest'].map((p) => root + p),
+      Object.keys(files)
+        .map((p) => root + p)
+        .sort(),
     );
-    expect(asked.map((r) => r.cache)).toEqual(['reload', 'reload', 'reload', 'reload']);
+    expect(new Set(asked.map((r) => r.cache))).toEqual(new Set(['reload']));
     expect(worker.skipWaiting).toHaveBeenCalledOnce();
   });
 
-  it('fails as a whole when one shell file cannot be fetched', async () => {
-    serve({ '': 'shell', 'index.html': 'shell', 'manifest.webmanifest': 'manifest' });
+  it.each([
+    ['one file of the build cannot be fetched', 'missing', build],
+    ['the network fails', 'offline', build],
+    ['the worker was built without its list', 'unstamped', null],
+  ])('fails as a whole when %s, leaving the previous cache in charge', async (_, how, stamp) => {
+    await loadWorker(stamp);
+    storage.seed(olderBuild, olderFiles);
+    serve(files);
+    if (how === 'missing') server.delete(`${root}assets/history-b2.js`);
+    if (how === 'offline') online = false;
     await expect(lifecycle('install')).rejects.toThrow();
-    expect(storage.files(current)).toEqual({});
+    expect(await storage.keys()).toEqual([olderBuild]);
+    expect(storage.files(olderBuild)).toEqual(
+      Object.fromEntries(Object.entries(olderFiles).map(([p, f]) => [root + p, f])),
+    );
     expect(worker.skipWaiting).not.toHaveBeenCalled();
   });
 });
 
 describe('activation', () => {
-  it('replaces an older build: its cache goes, other apps keep theirs, pages are taken over', async () => {
-    storage.seed('lingzhang-offline-v0', {
-      'index.html': { status: 200, body: 'old shell' },
-      'assets/index-old.js': { status: 200, body: 'old js' },
-    });
+  beforeEach(() => {
+    storage.seed(olderBuild, olderFiles);
+    storage.seed('lingzhang-offline-v1', { 'index.html': { status: 200, body: 'first shell' } });
     storage.seed('someone-elses-cache', {});
-    serve({ ...shell, 'index.html': 'new shell', 'assets/index-new.js': 'new js' });
+    serve(files);
+  });
+
+  it('with no page open, deletes the app’s older caches, keeps other apps’, takes pages over', async () => {
     await lifecycle('install');
     await lifecycle('activate');
-
     expect((await storage.keys()).sort()).toEqual([current, 'someone-elses-cache']);
     expect(worker.claim).toHaveBeenCalledOnce();
-    expect(await (await request('index.html'))?.text()).toBe('new shell');
-    // The new build's hashed files come from the server and stay for offline starts.
-    expect(await (await request('assets/index-new.js'))?.text()).toBe('new js');
     online = false;
-    expect(await (await request('assets/index-new.js'))?.text()).toBe('new js');
+    expect(await (await request('assets/index-a1.js'))?.text()).toBe('js');
+  });
+
+  it('keeps the files of a page of an older build while it is open, and drops them at a later start', async () => {
+    pages = ['older-page'];
+    await lifecycle('install');
+    await lifecycle('activate');
+    expect(worker.claim).toHaveBeenCalledOnce();
+    expect(await storage.keys()).toContain(olderBuild);
+    // The older page loads a screen of its own build, gone from the server.
+    expect(await (await request('assets/index-old.js'))?.text()).toBe('old js');
+    // A new start gets the new build, never an older shell.
+    expect(await (await request('index.html', { navigate: true }))?.text()).toBe('shell');
+
+    // Reloading the older page: it is still open while its successor loads.
+    await request('', { navigate: true, newPage: 'next-page' });
+    expect(await storage.keys()).toContain(olderBuild);
+    pages = ['next-page'];
+    await request('', { navigate: true, newPage: 'next-page' });
+    expect((await storage.keys()).sort()).toEqual([current, 'someone-elses-cache']);
+  });
+
+  it('keeps the older caches while its own cache is not complete', async () => {
+    await lifecycle('install');
+    storage.named.get(current)?.entries.delete(`${root}assets/history-b2.js`);
+    await lifecycle('activate');
+    expect(await storage.keys()).toContain(olderBuild);
+    expect(worker.claim).toHaveBeenCalledOnce();
   });
 });
 
 describe('requests', () => {
   beforeEach(async () => {
-    serve(shell);
+    serve(files);
     await lifecycle('install');
+    await lifecycle('activate');
     asked = [];
   });
 
@@ -194,38 +259,39 @@ describe('requests', () => {
   });
 
   it('fetches an uncached file, keeps a copy, and serves that copy offline', async () => {
-    serve({ 'assets/history-b2.js': 'history js' });
-    expect(await (await request('assets/history-b2.js'))?.text()).toBe('history js');
+    serve({ 'notes.txt': 'notes' });
+    expect(await (await request('notes.txt'))?.text()).toBe('notes');
     online = false;
-    expect(await (await request('assets/history-b2.js'))?.text()).toBe('history js');
+    expect(await (await request('notes.txt'))?.text()).toBe('notes');
   });
 
   it.each([404, 500, 503])('returns a %i to the page but does not keep it', async (status) => {
-    server.set(`${root}assets/index-c3.js`, { status, body: 'down' });
-    expect((await request('assets/index-c3.js'))?.status).toBe(status);
-    expect(storage.files(current)?.[`${root}assets/index-c3.js`]).toBeUndefined();
+    server.set(`${root}notes.txt`, { status, body: 'down' });
+    expect((await request('notes.txt'))?.status).toBe(status);
+    expect(storage.files(current)?.[`${root}notes.txt`]).toBeUndefined();
     // Once the server is well again the file arrives and is kept.
-    serve({ 'assets/index-c3.js': 'js' });
-    expect(await (await request('assets/index-c3.js'))?.text()).toBe('js');
+    serve({ 'notes.txt': 'notes' });
+    expect(await (await request('notes.txt'))?.text()).toBe('notes');
     online = false;
-    expect(await (await request('assets/index-c3.js'))?.text()).toBe('js');
+    expect(await (await request('notes.txt'))?.text()).toBe('notes');
   });
 
   it.each([
-    ['a page address', '?from=home'],
-    ['a script of a screen never opened', 'assets/donate-d4.js'],
-    ['an image', 'donate/donate.jpg'],
-  ])('offline, %s not yet cached gets the page shell', async (_, path) => {
+    ['a page address', '?from=home', 'shell'],
+    ['an image', 'donate/other.jpg', 'shell'],
+    ['a script of another build', 'assets/donate-d4.js', 'error'],
+    ['a style sheet of another build', 'assets/donate-d4.css', 'error'],
+  ])('offline, %s not cached gets %s', async (_, path, expected) => {
     online = false;
     const response = await request(path);
-    expect(response?.status).toBe(200);
-    expect(await response?.text()).toBe('shell');
+    if (expected === 'error') expect(response?.type).toBe('error');
+    else expect(await response?.text()).toBe('shell');
   });
 
   it('offline with no page shell cached, the request fails', async () => {
     storage.named.delete(current);
     online = false;
-    await expect(request('assets/index-a1.js')).rejects.toThrow();
+    await expect(request('donate/donate.jpg')).rejects.toThrow();
   });
 
   it('hands back a shell stored through a redirect as a plain answer', async () => {
