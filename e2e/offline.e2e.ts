@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makerSettings } from '../src/shell/maker';
-import { chromiumPath, url, useBrowser } from './browser';
+import { chromiumPath, openContext, url, useBrowser } from './browser';
 
 const h = useBrowser({ offlineWorker: true });
 
@@ -61,6 +61,28 @@ describe('offline shell', () => {
     await page.locator('.page[data-path="/result"]').waitFor({ timeout: 10_000 });
     await page.getByRole('tab', { name: '五行' }).click();
     expect(await page.getByText('页面出了点问题').count()).toBe(0);
+  });
+
+  it('says in the page area when a screen’s code cannot be had, and opens it on 重试', async () => {
+    const page = await openContext(h);
+    let blocked = true;
+    await page.route('**/assets/history-*.js', (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(url('/history'));
+    await page.getByText('此页面暂时无法离线打开，请联网后重试').waitFor();
+    expect(await page.getByText('页面出了点问题').count()).toBe(0);
+    // The rest of the app goes on working.
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: /首页/ })
+      .click();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: '重试' }).waitFor();
+    blocked = false;
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByRole('heading', { name: '占卜历史' }).waitFor();
   });
 
   it('registers no worker when opened from local files', async () => {

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../shell';
 import { registerOfflineWorker } from './register';
+
+vi.mock('../shell', () => ({ showToast: vi.fn() }));
 
 type Page = {
   protocol: string;
@@ -38,7 +41,8 @@ function page({
       },
     });
   vi.stubGlobal('navigator', nav);
-  vi.stubGlobal('location', { protocol });
+  const reload = vi.fn();
+  vi.stubGlobal('location', { protocol, reload });
   const fetched: string[] = [];
   vi.stubGlobal('document', {
     readyState,
@@ -61,13 +65,14 @@ function page({
   };
   const takeOver = () => {
     container.controller = {};
-    for (const listener of onControllerChange.splice(0)) listener();
+    for (const listener of onControllerChange) listener();
   };
-  return { registered, load, takeOver, fetched };
+  return { registered, load, takeOver, fetched, reload };
 }
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.mocked(showToast).mockClear();
 });
 
 describe('registerOfflineWorker', () => {
@@ -151,6 +156,30 @@ describe('registerOfflineWorker', () => {
       p.load();
       vi.runAllTimers();
       expect(task).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a new version taking over', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['a page that started under a worker', true, 1],
+      ['a first start, after its own first installation', false, 2],
+    ])('on %s, tells once and never reloads', (_, controlled, takeovers) => {
+      const p = page({ protocol: 'https:', controlled });
+      registerOfflineWorker();
+      p.load();
+      for (let i = 0; i < takeovers - 1; i++) p.takeOver();
+      expect(showToast).not.toHaveBeenCalled();
+      p.takeOver();
+      p.takeOver();
+      expect(showToast).toHaveBeenCalledExactlyOnceWith('新版本已就绪，重新打开即可使用', 'info');
+      expect(p.reload).not.toHaveBeenCalled();
     });
   });
 });

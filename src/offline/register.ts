@@ -1,3 +1,8 @@
+import { showToast } from '../shell';
+
+/** Shown once when a new version's worker takes over the open app. */
+export const newVersionText = '新版本已就绪，重新打开即可使用';
+
 /**
  * Registers the offline worker once the page has loaded, only when served
  * from a web server; opened from local files there is nothing to cache.
@@ -6,28 +11,46 @@
  * Once the worker answers this page's requests (at once on a later start,
  * or when a first installation takes the page over), the page's own files
  * are fetched through it in idle time and `whenControlled` runs.
+ *
+ * A worker that takes over a page already under one belongs to a new
+ * version: the user is told once, and the page is never reloaded under the
+ * user's hands; the next start runs the new version.
  */
 export function registerOfflineWorker(whenControlled?: () => void): void {
   if (!('serviceWorker' in navigator)) return;
   if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
+  let workers: ServiceWorkerContainer;
+  try {
+    // Reading the facility itself throws where the browser forbids it
+    // (storage turned off), not only the registration.
+    workers = navigator.serviceWorker;
+  } catch {
+    return;
+  }
+  const task = () => {
+    // The page's own files were fetched before a first installation took
+    // the page over: fetched again now, they reach the cache too.
+    if (!workers.controller) return;
+    for (const href of pageFiles()) fetch(href).catch(() => {});
+    whenControlled?.();
+  };
+  let controlled = workers.controller !== null;
+  let told = false;
+  workers.addEventListener('controllerchange', () => {
+    if (!controlled) whenIdle(task);
+    else if (!told) {
+      told = true;
+      showToast(newVersionText, 'info');
+    }
+    controlled = true;
+  });
   const register = () => {
     try {
-      // Reading the facility itself throws where the browser forbids it
-      // (storage turned off), not only the registration.
-      const workers = navigator.serviceWorker;
       workers.register('./sw.js').catch(() => {});
-      const task = () => {
-        // The page's own files were fetched before a first installation
-        // took the page over: fetched again now, they reach the cache too.
-        if (!workers.controller) return;
-        for (const href of pageFiles()) fetch(href).catch(() => {});
-        whenControlled?.();
-      };
-      if (workers.controller) whenIdle(task);
-      else workers.addEventListener('controllerchange', () => whenIdle(task), { once: true });
     } catch {
       // Nothing to do: the app runs online as before.
     }
+    if (controlled) whenIdle(task);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -14,10 +14,23 @@ export type LazyScreen = Screen & {
   preload(): Promise<void>;
 };
 
+/** Shown in the page area in place of a screen whose code could not be had. */
+function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="card screen-unavailable" role="alert">
+      <p>此页面暂时无法离线打开，请联网后重试</p>
+      <button type="button" class="btn btn-primary" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 /**
  * A screen whose code loads on first use, so the first screen carries only
- * its own. A failed load (offline with nothing cached) is thrown into the
- * error boundary like any other failure of a screen.
+ * its own. A failed load (offline with nothing cached) is no fault of the
+ * app: the page area says so and offers to try again, while the bar and
+ * the other screens go on working.
  */
 export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen {
   let loaded: Screen | undefined;
@@ -31,22 +44,31 @@ export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen
   };
   function LazyScreen(props: ScreenProps) {
     const [, setReady] = useState(0);
-    const [error, setError] = useState<unknown>();
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (loaded) return;
       let live = true;
       start().then(
         () => live && setReady(1),
-        (e: unknown) => {
+        () => {
           loading = undefined;
-          if (live) setError(e ?? new Error('screen failed to load'));
+          if (live) setFailed(true);
         },
       );
       return () => {
         live = false;
       };
-    }, []);
-    if (error) throw error;
+    }, [attempt]);
+    if (failed)
+      return (
+        <ScreenUnavailable
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;
   }

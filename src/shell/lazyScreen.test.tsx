@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from './ErrorBoundary';
+import { lazyScreen, type ScreenProps } from './lazyScreen';
+
+const route: ScreenProps['route'] = { path: '/history', query: {}, state: undefined, key: 'k1' };
+const message = '此页面暂时无法离线打开，请联网后重试';
+
+/** A loader that fails the given number of times, then gives the screen. */
+function loader(failures: number) {
+  let left = failures;
+  return vi.fn(async () => {
+    if (left-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: () => <h1>历史记录</h1> };
+  });
+}
+
+afterEach(cleanup);
+
+describe('lazyScreen', () => {
+  it('draws the screen once its code has loaded', async () => {
+    const Screen = lazyScreen(loader(0));
+    render(<Screen route={route} />);
+    await screen.findByRole('heading', { name: '历史记录' });
+  });
+
+  it('says in the page area that the screen cannot be had, and opens it on 重试 once it can', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = loader(2);
+    const Screen = lazyScreen(load);
+    render(
+      <ErrorBoundary>
+        <p>bar</p>
+        <Screen route={route} />
+      </ErrorBoundary>,
+    );
+    await screen.findByText(message);
+    // Not the recovery screen: the rest of the app stays.
+    expect(screen.queryByText('页面出了点问题')).toBeNull();
+    expect(screen.getByText('bar')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await screen.findByText(message);
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByRole('heading', { name: '历史记录' });
+    expect(screen.queryByText(message)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('a preload that failed leaves the next opening to try again', async () => {
+    const load = loader(1);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(<Screen route={route} />);
+    await screen.findByRole('heading', { name: '历史记录' });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
