@@ -7,6 +7,8 @@ import { chromiumPath, openContext, url, useBrowser } from './browser';
 
 const h = useBrowser({ offlineWorker: true });
 
+const landing = () => `${url('/').split('#')[0]}download/`;
+
 /** What the served build's worker stores, as the build wrote it into the worker. */
 function builtWorker(): { cacheName: string; files: string[] } {
   const first = readFileSync('dist/sw.js', 'utf8').split('\n')[0];
@@ -61,6 +63,33 @@ describe('offline shell', () => {
     await page.locator('.page[data-path="/result"]').waitFor({ timeout: 10_000 });
     await page.getByRole('tab', { name: '五行' }).click();
     expect(await page.getByText('页面出了点问题').count()).toBe(0);
+  });
+
+  it('after a visit of the home screen only, shows the donate codes offline and saves only what it has', async () => {
+    const page = h.page;
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await h.context.setOffline(true);
+    await page.evaluate(() => {
+      location.hash = '#/donate';
+    });
+    await page.getByRole('heading', { name: '支持作者', exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.donate-code__image')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    expect(await page.locator('.donate-code__image').count()).toBe(2);
+
+    // The image is gone from the cache and the network is gone too.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys())
+        await (await caches.open(name)).delete(new URL('donate/donate.jpg', location.href).href);
+    });
+    await page.getByRole('button', { name: '📥 保存赞赏码' }).click();
+    await page.getByRole('alert').getByText('保存失败，请截图保存').waitFor();
+    expect(await page.getByText('图片已下载').count()).toBe(0);
   });
 
   it('says in the page area when a screen’s code cannot be had, and opens it on 重试', async () => {
@@ -127,17 +156,41 @@ describe('landing page', () => {
     });
     try {
       const page = await context.newPage();
-      await page.goto(`${url('/').split('#')[0]}download/`);
+      await page.goto(landing());
       await page.getByRole('heading', { name: '灵掌' }).waitFor();
       expect(await page.getByText('💡 微信提示').isVisible()).toBe(shown);
       expect(await page.locator('.intro').innerText()).toBe(
         `${makerSettings.creditLine}以林默川先生所著《掌诀秘要辑录》为理论根基，融合智能排盘技术，将千年古法智慧转化为普惠大众的现代工具。`,
       );
-      expect(await page.getByRole('link', { name: /直接体验 H5/ }).getAttribute('href')).toBe(
-        './app/',
-      );
     } finally {
       await context.close();
     }
+  });
+
+  it.each([
+    ['is deployed', true],
+    ['is not deployed', false],
+  ])('when the Android package %s, offers it or says it is coming', async (_, deployed) => {
+    const page = await openContext(h);
+    if (deployed)
+      await page.route('**/download/app.apk', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/vnd.android.package-archive' }),
+      );
+    await page.goto(landing());
+    await page.waitForLoadState('networkidle');
+    const link = page.getByRole('link', { name: /下载 Android App/ });
+    const coming = page.getByRole('button', { name: /安卓版即将提供/ });
+    expect(await link.count()).toBe(deployed ? 1 : 0);
+    expect(await coming.count()).toBe(deployed ? 0 : 1);
+    if (deployed) expect(await link.getAttribute('href')).toBe('./app.apk');
+    else expect(await coming.isDisabled()).toBe(true);
+  });
+
+  it('leads to the web app with 直接体验 H5', async () => {
+    const page = await openContext(h);
+    await page.goto(landing());
+    await page.getByRole('link', { name: /直接体验 H5/ }).click();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });

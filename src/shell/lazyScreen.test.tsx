@@ -59,4 +59,22 @@ describe('lazyScreen', () => {
     await screen.findByRole('heading', { name: '历史记录' });
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a preload fetches the files the screen shows once its code is there', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (path: string) => {
+      fetched.push(path);
+      throw new TypeError('offline');
+    });
+    try {
+      const Screen = lazyScreen(async () => ({
+        default: () => null,
+        offlineFiles: ['donate/donate.jpg', 'donate/zuozhe.jpg'],
+      }));
+      await expect(Screen.preload()).resolves.toBeUndefined();
+      expect(fetched).toEqual(['donate/donate.jpg', 'donate/zuozhe.jpg']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

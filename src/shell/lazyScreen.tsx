@@ -8,9 +8,20 @@ export interface ScreenProps {
 
 export type Screen = FunctionComponent<ScreenProps>;
 
+/** What a lazily loaded screen's module offers. */
+export interface ScreenModule {
+  default: Screen;
+  /** Files the screen shows (app-relative), fetched with its code by `preload`. */
+  offlineFiles?: readonly string[];
+}
+
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen = Screen & {
-  /** Loads the screen's code now; resolves either way, a failure is tried again later. */
+  /**
+   * Loads the screen's code, then fetches the files it shows, so that under
+   * the offline worker both are at hand offline; resolves either way, a
+   * failure is tried again later.
+   */
   preload(): Promise<void>;
 };
 
@@ -32,13 +43,13 @@ function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
  * app: the page area says so and offers to try again, while the bar and
  * the other screens go on working.
  */
-export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen {
+export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: Screen | undefined;
-  let loading: Promise<Screen> | undefined;
+  let loading: Promise<ScreenModule> | undefined;
   const start = () => {
     loading ??= load().then((m) => {
       loaded = m.default;
-      return loaded;
+      return m;
     });
     return loading;
   };
@@ -74,7 +85,9 @@ export function lazyScreen(load: () => Promise<{ default: Screen }>): LazyScreen
   }
   LazyScreen.preload = () =>
     start().then(
-      () => undefined,
+      async (m) => {
+        for (const file of m.offlineFiles ?? []) await fetch(file).catch(() => {});
+      },
       () => {
         loading = undefined;
       },

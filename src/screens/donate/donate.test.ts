@@ -4,6 +4,7 @@ import {
   authorImagePath,
   donateImagePath,
   downloadFileName,
+  obtainImage,
   parseStoredAmount,
   readDonation,
   recordDonation,
@@ -30,7 +31,7 @@ function memoryStore(entries: Record<string, string> = {}, refuse: string[] = []
 
 function env(overrides: Partial<SaveEnv> = {}) {
   const calls = {
-    download: vi.fn(),
+    download: vi.fn(async () => {}),
     toast: vi.fn(),
     log: vi.fn(),
   };
@@ -149,10 +150,16 @@ describe('saveDonateImage', () => {
     expect(e.toast).toHaveBeenCalledExactlyOnceWith('已保存到相册', 'success');
   });
 
-  it('downloads under the name with "_" when there is no bridge', async () => {
-    const e = env();
-    await saveDonateImage(authorImagePath, e.env);
-    expect(e.download).toHaveBeenCalledWith('donate/zuozhe.jpg', 'donate_zuozhe.jpg');
+  it('downloads under the name with "_" when there is no bridge, and says so once it has the image', async () => {
+    let obtained: () => void = () => {};
+    const download = vi.fn(() => new Promise<void>((r) => (obtained = r)));
+    const e = env({ download });
+    const saving = saveDonateImage(authorImagePath, e.env);
+    expect(download).toHaveBeenCalledWith('donate/zuozhe.jpg', 'donate_zuozhe.jpg');
+    await Promise.resolve();
+    expect(e.toast).not.toHaveBeenCalled();
+    obtained();
+    await saving;
     expect(e.toast).toHaveBeenCalledExactlyOnceWith('图片已下载', 'success');
   });
 
@@ -160,7 +167,7 @@ describe('saveDonateImage', () => {
     ['a native completion that fails', donateImagePath, '保存赞赏码失败', 'native-reject'],
     ['a native call that throws', authorImagePath, '保存作者二维码失败', 'native-throw'],
     ['an Android call that throws', donateImagePath, '保存赞赏码失败', 'android-throw'],
-    ['a download that throws', authorImagePath, '保存作者二维码失败', 'download-throw'],
+    ['an image that cannot be obtained', authorImagePath, '保存作者二维码失败', 'download-reject'],
   ])('logs and shows the error toast after %s', async (_, path, line, how) => {
     const failure = new Error('denied');
     const overrides: Partial<SaveEnv> = {
@@ -179,15 +186,33 @@ describe('saveDonateImage', () => {
           },
         },
       },
-      'download-throw': {
-        download: () => {
-          throw failure;
-        },
-      },
+      'download-reject': { download: () => Promise.reject(failure) },
     }[how] as Partial<SaveEnv>;
     const e = env(overrides);
     await saveDonateImage(path, e.env);
     expect(e.log).toHaveBeenCalledWith(line, failure);
     expect(e.toast).toHaveBeenCalledExactlyOnceWith('保存失败，请截图保存', 'error');
+  });
+});
+
+describe('obtainImage', () => {
+  const answer = (status: number, type: string) => async () =>
+    new Response(status === 204 ? null : 'bytes', { status, headers: { 'content-type': type } });
+  it.each([
+    ['a missing file', answer(404, 'text/plain')],
+    ['the page shell given offline in its place', answer(200, 'text/html; charset=utf-8')],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('fails for %s', async (_, get) => {
+    await expect(obtainImage(donateImagePath, get)).rejects.toThrow();
+  });
+
+  it('gives the image of a successful answer', async () => {
+    const blob = await obtainImage(donateImagePath, answer(200, 'image/jpeg'));
+    expect(await blob.text()).toBe('bytes');
   });
 });

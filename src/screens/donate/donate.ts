@@ -106,15 +106,37 @@ interface GalleryBridge {
 export interface SaveEnv {
   androidBridge?: GalleryBridge;
   nativeBridge?: GalleryBridge;
-  download: (path: string, fileName: string) => void;
+  /** Settles once the image is obtained and its download started; fails otherwise. */
+  download: (path: string, fileName: string) => Promise<void>;
   toast: (text: string, type: 'success' | 'error') => void;
   log: (line: string, error: unknown) => void;
 }
 
-/** Starts a download of an image that ships with the app. */
-function downloadImage(path: string, fileName: string): void {
+/**
+ * The image at an app-relative path, fetched. Offline, the worker answers
+ * a file it does not hold with the page shell, so an answer counts only as
+ * an image of a successful status.
+ */
+export async function obtainImage(
+  path: string,
+  get: (path: string) => Promise<Response> = (p) => fetch(p),
+): Promise<Blob> {
+  const response = await get(path);
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || !type.startsWith('image/'))
+    throw new Error(`no image at ${path}: ${response.status} ${type}`);
+  return response.blob();
+}
+
+/**
+ * Starts a download of an image that ships with the app, once it is at
+ * hand: a link to a missing file would end in a cancelled download that
+ * looks, to the app, like a started one.
+ */
+async function downloadImage(path: string, fileName: string): Promise<void> {
+  const href = URL.createObjectURL(await obtainImage(path));
   const link = document.createElement('a');
-  link.href = path;
+  link.href = href;
   link.download = fileName;
   link.rel = 'noopener';
   link.style.display = 'none';
@@ -123,6 +145,8 @@ function downloadImage(path: string, fileName: string): void {
     link.click();
   } finally {
     link.remove();
+    // The browser reads the file after the click; let it finish first.
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
   }
 }
 
@@ -159,8 +183,8 @@ function gallerySave(bridge: GalleryBridge | undefined): SaveCall | undefined {
 /**
  * Saves one of the two images: through the phone app's Android bridge
  * (not waited for, no message), else its native bridge (the success toast
- * after completion), else as a download. Any failure is logged and ends in
- * the error toast.
+ * after completion), else as a download of the image once it is obtained.
+ * Any failure is logged and ends in the error toast.
  */
 export async function saveDonateImage(path: string, env: SaveEnv = browserSaveEnv()) {
   try {
@@ -176,7 +200,7 @@ export async function saveDonateImage(path: string, env: SaveEnv = browserSaveEn
       env.toast('已保存到相册', 'success');
       return;
     }
-    env.download(path, downloadFileName(path));
+    await env.download(path, downloadFileName(path));
     env.toast('图片已下载', 'success');
   } catch (error) {
     env.log(saveFailureLine(path), error);
