@@ -32,6 +32,7 @@ import {
   pillarsAt,
   safeInterpretation,
   scoreColor,
+  seasonMonth,
 } from './derive';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
@@ -259,9 +260,7 @@ export function ResultScreen({ route }: ScreenProps) {
   const score = interpretation?.score ?? 50;
   const summary = interpretation?.summary || result.palaceName;
   const reading = categoryReadingOf(interpretation, category);
-  const month =
-    state.input && 'month' in state.input ? state.input.month : new Date(openedAt).getMonth() + 1;
-  const season = seasonStrength(result.wuXing, month);
+  const season = seasonStrength(result.wuXing, seasonMonth(state.input, castAt));
   const shensha = palaceShenSha(result.palace);
   const relation = sixRelationText(category, result.palace);
   const timing = palaceTiming(result.palace);

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { castByNumbers, castByTime, type DivinationResult } from '../../engine';
+import { castByNumbers, castByTime, type DivinationResult, seasonStrength } from '../../engine';
+import type { CastInput } from '../../shell';
 import {
   catalogueCategory,
   completeResult,
   fortuneClass,
   otherCategories,
   scoreColor,
+  seasonMonth,
 } from './derive';
 
 describe('result screen values', () => {
@@ -77,4 +79,45 @@ describe('completeResult', () => {
       description: '',
     });
   });
+});
+
+describe('the month of the season strength', () => {
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime();
+  const asked = { category: '其他', question: '' };
+  it.each([
+    // 24 December 2026 is in the lunar 冬月, where water makes wood 相.
+    [
+      'a number reading of 24 December',
+      { type: 'number', numbers: [5], ...asked },
+      at(2026, 12, 24),
+      11,
+      '相',
+    ],
+    ['a random reading of 24 December', { type: 'random', ...asked }, at(2026, 12, 24), 11, '相'],
+    ['a reading without its input', undefined, at(2026, 12, 24), 11, '相'],
+    // 10 February 2027 is 正月初五: spring, wood is 旺.
+    [
+      'a number reading of 10 February',
+      { type: 'number', numbers: [5], ...asked },
+      at(2027, 2, 10),
+      1,
+      '旺',
+    ],
+    // A leap month counts as the month it follows.
+    ['a reading in a leap sixth month', { type: 'random', ...asked }, at(2025, 8, 1), 6, undefined],
+    // A time reading keeps the month it counted, whenever it is opened.
+    [
+      'a time reading of 腊月',
+      { type: 'time', month: 12, day: 1, hour: 0, ...asked },
+      at(2026, 5, 24),
+      12,
+      '囚',
+    ],
+  ] as [string, CastInput | undefined, number, number, string | undefined][])(
+    '%s',
+    (_name, input, castAt, month, wood) => {
+      expect(seasonMonth(input, castAt)).toBe(month);
+      if (wood) expect(seasonStrength('木', month)?.currentWangShuai).toBe(wood);
+    },
+  );
 });

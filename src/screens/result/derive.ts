@@ -9,7 +9,9 @@ import {
   isPalace,
   type PalaceInterpretation,
   sexagenaryText,
+  toLunarDay,
 } from '../../engine';
+import type { CastInput } from '../../shell';
 
 /**
  * "ji" for a fortune word with 吉, "xiong" for one with 凶, else "zhong".
@@ -110,4 +112,18 @@ export function completeResult(stored: DivinationResult): DivinationResult {
       description: text(p?.description, ''),
     },
   };
+}
+
+/**
+ * The lunar month a reading's season strength is judged in: a time
+ * reading's own counted month; for any other, the lunar month of the
+ * moment it was cast, so reopened later it keeps its season. The Gregorian
+ * month of that moment stands in only where the calendar has no date.
+ *
+ * @example seasonMonth({ type: 'number', numbers: [5], category: '', question: '' }, new Date(2026, 11, 24).getTime()) // 11 (冬月)
+ */
+export function seasonMonth(input: CastInput | undefined, castAt: number): number {
+  if (input?.type === 'time' && Number.isInteger(input.month)) return input.month;
+  const d = new Date(castAt);
+  return toLunarDay(d.getFullYear(), d.getMonth() + 1, d.getDate())?.month ?? d.getMonth() + 1;
 }
