@@ -150,17 +150,35 @@ export function castByNumbers(numbers: readonly number[]): DivinationResult {
   return resultOf(third, process);
 }
 
+/** A lunar month, lunar day and double-hour index to count by the time method. */
+export interface TimeDraw {
+  month: number;
+  day: number;
+  hourIndex: number;
+}
+
 /**
- * Casts by the time method with a random month, day and double-hour, each
- * drawn with its own uniform real in [0, 1).
+ * A random month (1..12), day (1..30) and double-hour (0..11), each drawn
+ * with its own uniform real in [0, 1), in that order.
+ *
+ * @example drawTime(() => 0) // { month: 1, day: 1, hourIndex: 0 }
+ */
+export function drawTime(random: () => number = Math.random): TimeDraw {
+  // Handed straight to an event handler it receives the event, not a source.
+  const source = typeof random === 'function' ? random : Math.random;
+  const month = Math.floor(source() * 12) + 1;
+  const day = Math.floor(source() * 30) + 1;
+  const hourIndex = Math.floor(source() * 12);
+  return { month, day, hourIndex };
+}
+
+/**
+ * Casts by the time method with a random month, day and double-hour
+ * (`drawTime`); a caller that plays the count draws first and casts the draw.
  *
  * @example castRandom(() => 0).palaceName // '大安' (正月初一子时)
  */
 export function castRandom(random: () => number = Math.random): DivinationResult {
-  // Handed straight to an event handler it receives the event, not a source.
-  if (typeof random !== 'function') return castRandom(Math.random);
-  const month = Math.floor(random() * 12) + 1;
-  const day = Math.floor(random() * 30) + 1;
-  const hourIndex = Math.floor(random() * 12);
+  const { month, day, hourIndex } = drawTime(random);
   return castByTime(month, day, hourIndex);
 }

@@ -3,17 +3,18 @@ import {
   type CountingStep,
   castByNumbers,
   castByTime,
-  castRandom,
   categoryColor,
   classifyQuestion,
   currentDoubleHour,
   currentHourIndex,
   type DivinationResult,
+  drawTime,
   hourNames,
   lunarDateText,
   lunarDayNames,
   lunarMonthNames,
   type QuestionClassification,
+  type TimeDraw,
   todayLunarDay,
 } from '../../engine';
 import {
@@ -194,9 +195,10 @@ export function DivinationScreen({ route }: ScreenProps) {
     result: DivinationResult,
     input: CastInput,
     asked: { category: string; question: string },
+    drawn?: TimeDraw,
   ) => {
     setBusy(false);
-    const list = castSteps(result, input);
+    const list = castSteps(result, input, drawn);
     setSteps(list);
     setCurrentStep(0);
     setOverlayShown(true);
@@ -290,7 +292,10 @@ export function DivinationScreen({ route }: ScreenProps) {
         category: chosen.category,
         question: chosen.question,
       };
-      count(castRandom(), input, chosen);
+      // Drawn here and cast as a time reading, so the count played is the
+      // one the reading's process tells.
+      const drawn = drawTime();
+      count(castByTime(drawn.month, drawn.day, drawn.hourIndex), input, chosen, drawn);
     });
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { castByNumbers, castByTime, castRandom } from '../../engine';
+import { castByNumbers, castByTime, castRandom, drawTime } from '../../engine';
 import { parseNumberField, parseNumberFields } from './parseNumbers';
 import { castSteps } from './steps';
 
@@ -54,7 +54,30 @@ describe('counting steps of a reading', () => {
     expect(new Set(steps.map((s) => s.palace))).toEqual(new Set([result.palace]));
   });
 
-  it('labels a random reading with 报数 1', () => {
+  it.each([
+    [() => 0, ['❶ 大安起正月 → 大安', '❷ 大安起初一 → 大安', '❸ 大安起子时 → 大安 ✨']],
+    // 0.8 → 十月 (赤口), 0.3 → 初十 (大安), 0.25 → 卯时 (赤口).
+    [
+      (() => {
+        const r = [0.8, 0.3, 0.25];
+        return () => r.shift() ?? 0;
+      })(),
+      ['❶ 大安起十月 → 赤口', '❷ 赤口起初十 → 大安', '❸ 大安起卯时 → 赤口 ✨'],
+    ],
+  ])('counts a random reading by the month, day and hour it drew (%#)', (random, labels) => {
+    const drawn = drawTime(random);
+    const result = castByTime(drawn.month, drawn.day, drawn.hourIndex);
+    const steps = castSteps(result, { type: 'random', category: '其他', question: '' }, drawn);
+    expect(steps.map((s) => s.label)).toEqual(labels);
+    expect(steps.map((s) => s.palace)).toEqual([
+      result.process.monthPos,
+      result.process.dayPos,
+      result.process.hourPos,
+    ]);
+    expect(steps[2].palace).toBe(result.palace);
+  });
+
+  it('labels a random reading without its draw with 报数 1', () => {
     const result = castRandom();
     const steps = castSteps(result, { type: 'random', category: '其他', question: '' });
     expect(steps[0].label).toBe('❶ 报数 1，定月位');
