@@ -221,6 +221,14 @@ export function castAgainRoute(state: ResultState): string {
 
 /** The screen of "/result": one reading in five tabs, saved once when just cast. */
 export function ResultScreen({ route }: ScreenProps) {
+  // Each entry stands for its own reading. Two entries of "/result" met in
+  // a row (two quick backs, a jump of two) keep one view across the
+  // transition, so the reading is drawn afresh for each entry rather than
+  // left as it was first opened.
+  return <ResultReading key={route.key} route={route} />;
+}
+
+function ResultReading({ route }: ScreenProps) {
   const state = route.state as ResultState;
   const [result] = useState(() => completeResult(state.result));
   const category = state.category || '其他';

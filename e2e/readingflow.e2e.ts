@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { castByNumbers } from '../src/engine';
+import { createHistoryRecord } from '../src/shell/history';
+import { openContext, storedHistory, url, useBrowser } from './browser';
+
+const h = useBrowser();
+
+async function resultShown(page: Page, palace: string) {
+  await page.locator('.page.page--idle[data-path="/result"]').waitFor({ timeout: 10_000 });
+  await page.locator('.hero__name', { hasText: palace }).waitFor();
+}
+
+async function castNumber(page: Page, n: string) {
+  await page.getByLabel('第一个数').fill(n);
+  await page.getByRole('button', { name: '开始占卜' }).click();
+}
+
+const pairValue = (page: Page, label: string) =>
+  page.locator('.pair', { hasText: label }).locator('.pair__value').textContent();
+
+/** Records the captions the counting overlay shows, in order. */
+async function watchCaptions(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __captions: string[] }).__captions = seen;
+    new MutationObserver(() => {
+      const label = document.querySelector('.counting-overlay__label')?.textContent;
+      if (label && seen[seen.length - 1] !== label) seen.push(label);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+describe('the result screen shows the reading of its own entry', () => {
+  const stored = createHistoryRecord(
+    {
+      result: castByNumbers([6]),
+      input: { type: 'number', numbers: [6], category: '失物', question: '钥匙\n丢在哪里了' },
+      category: '失物',
+      question: '钥匙\n丢在哪里了',
+    },
+    Date.UTC(2026, 4, 20, 2, 0),
+  );
+
+  it.each([
+    [
+      'two system backs 120 ms apart',
+      (p: Page) =>
+        p.evaluate(() => {
+          history.back();
+          setTimeout(() => history.back(), 120);
+        }),
+    ],
+    ['a jump of two entries', (p: Page) => p.evaluate(() => history.go(-2))],
+  ])('after %s from a new reading back to a stored one', async (_name, goBack) => {
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([stored]) },
+    });
+    await page.goto(url('/'));
+    await page.locator('.home-recent').first().click();
+    await resultShown(page, '空亡');
+    await page.getByRole('button', { name: '重新占卜' }).click();
+    await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
+    await castNumber(page, '1');
+    await resultShown(page, '大安');
+
+    await goBack(page);
+    await page.waitForFunction(() => history.state?.lzapState?.result?.palaceName === '空亡');
+    await resultShown(page, '空亡');
+    await page.getByText('钥匙').waitFor();
+    expect(await page.locator('.hero__name').textContent()).toBe('空亡');
+    // The note belongs to the reading shown.
+    await page.getByRole('tab', { name: '建议' }).click();
+    await page.getByLabel('占卜笔记').fill('在抽屉里找到了');
+    const notes = await page.evaluate(() => ({
+      shown: localStorage.getItem('qn_空亡_失物'),
+      other: localStorage.getItem('qn_大安_其他'),
+    }));
+    expect(notes).toEqual({ shown: '在抽屉里找到了', other: null });
+    expect(await storedHistory(page)).toHaveLength(2);
+  });
+});
+
+describe('the season of a number reading', () => {
+  it('is that of the lunar month it was cast in, also when reopened months later', async () => {
+    const page = h.page;
+    // 24 December 2026 is in the lunar 冬月: its water makes 小吉's wood 相.
+    await page.clock.setFixedTime(new Date('2026-12-24T10:00:00+08:00'));
+    await page.goto(url('/divination?mode=number'));
+    await castNumber(page, '5');
+    await resultShown(page, '小吉');
+    await page.getByRole('tab', { name: '五行' }).click();
+    expect(await pairValue(page, '当前旺衰')).toBe('相');
+
+    // Reopened in the lunar 四月, where wood is 休.
+    await page.clock.setFixedTime(new Date('2027-05-24T10:00:00+08:00'));
+    await page.goto(url('/history'));
+    await page.locator('.history-item').first().click();
+    await resultShown(page, '小吉');
+    await page.getByRole('tab', { name: '五行' }).click();
+    expect(await pairValue(page, '当前旺衰')).toBe('相');
+  });
+});
+
+describe('a random reading', () => {
+  it('plays the count of the month, day and hour it drew, as its process card tells', async () => {
+    const page = h.page;
+    await page.goto(url('/divination?mode=random'));
+    await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
+    // 0.8 → 十月 (赤口), 0.3 → 初十 (大安), 0.25 → 卯时 (赤口).
+    await page.evaluate(() => {
+      const draws = [0.8, 0.3, 0.25];
+      const real = Math.random;
+      Math.random = () => draws.shift() ?? real();
+    });
+    await watchCaptions(page);
+    await page.getByRole('button', { name: '开始起卦' }).click();
+    await resultShown(page, '赤口');
+    expect(
+      await page.evaluate(() => (window as unknown as { __captions: string[] }).__captions),
+    ).toEqual(['❶ 大安起十月 → 赤口', '❷ 赤口起初十 → 大安', '❸ 大安起卯时 → 赤口 ✨']);
+    await page.getByRole('button', { name: '👆 查看掐算过程 ▼' }).click();
+    await page.getByText('十月赤口起，初一至初十到大安，子时至卯时到赤口').waitFor();
+    expect(await pairValue(page, '月位')).toBe('赤口');
+    expect(await pairValue(page, '日位')).toBe('大安');
+    expect(await pairValue(page, '时位')).toBe('赤口');
+  });
+});
