@@ -310,3 +310,77 @@ describe('clearing', () => {
     expect(await page.evaluate(() => localStorage.getItem('lzap_onboarding_done'))).toBe('1');
   });
 });
+
+describe('back from a reading', () => {
+  // Thirty readings of 大安 and 速喜 in turn, enough to scroll.
+  const many = Array.from({ length: 30 }, (_, i) =>
+    record(castByNumbers([i % 2 === 0 ? 1 : 3]), `第${i}问`, '事业', i),
+  );
+
+  it('returns to the list with its search, palace filter and scroll; the bottom bar starts afresh', async () => {
+    const page = await seeded(many);
+    await openHistory(page);
+    await page.getByRole('searchbox').fill('问');
+    const chips = page.getByRole('group', { name: '按宫位筛选' });
+    await chips.getByRole('button', { name: '速喜' }).click();
+    expect(await cards(page).count()).toBe(15);
+    const card = cards(page).nth(12);
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(300);
+    const question = await card.locator('.history-item__question').textContent();
+    await card.locator('.history-item__open').click();
+    await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
+
+    await page.goBack();
+    await page.locator('.page[data-path="/history"]').waitFor();
+    await page.waitForFunction((y) => window.scrollY === y, scrolled);
+    expect(await page.getByRole('searchbox').inputValue()).toBe('问');
+    expect(await chips.getByRole('button', { name: '速喜' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await cards(page).count()).toBe(15);
+    expect(await cards(page).nth(12).locator('.history-item__question').textContent()).toBe(
+      question,
+    );
+
+    await cards(page).first().locator('.history-item__open').click();
+    await page.locator('.hero__name').waitFor();
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '历史' })
+      .click();
+    await page.locator('.page[data-path="/history"]').waitFor();
+    await cards(page).first().waitFor();
+    expect(await page.getByRole('searchbox').inputValue()).toBe('');
+    expect(await chips.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+});
+
+describe('the limit of 200', () => {
+  const stored = (n: number) =>
+    Array.from({ length: n }, (_, i) => record(castByNumbers([(i % 6) + 1]), '', '其他', i));
+  const notice = (page: Page) => page.getByRole('note');
+
+  it('is told of from 180 stored entries, counting those no reader can show', async () => {
+    const page = await seeded([...stored(179), { id: 'unreadable' }]);
+    await openHistory(page);
+    expect(await countText(page)).toBe('共 179 条记录');
+    expect(await notice(page).textContent()).toContain(
+      '已保存 180 / 200 条，超出后最早的记录将被自动移除',
+    );
+    const download = page.waitForEvent('download');
+    await notice(page).getByRole('button', { name: '导出备份' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^lingzhang-backup-\d{8}-\d{4}\.json$/);
+    await page.getByRole('status').getByText('备份已导出').waitFor();
+
+    const dialog = page.getByRole('dialog', { name: '删除记录' });
+    await cards(page).first().getByRole('button', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await notice(page).count()).toBe(0);
+  });
+});

@@ -265,6 +265,19 @@ describe('the import plan', () => {
     expect(plan.reviews).toEqual({ ...mine, r3: { note: '新' } });
   });
 
+  it('drops the follow-ups of readings crowded out beyond the limit', () => {
+    const mine = local({
+      history: newest(200, 10),
+      reviews: { lr_11: review, lr_150: review },
+    });
+    const plan = planImport(
+      mine,
+      backupOf({ history: newest(3, 300), reviews: { lr_301: review } }),
+    );
+    expect(plan.removed).toBe(3);
+    expect(plan.reviews).toEqual({ lr_150: review, lr_301: review });
+  });
+
   it('leaves own entries and follow-ups the device cannot read untouched', () => {
     const plan = planImport(
       local({ customKnowledge: undefined, reviews: undefined }),

@@ -251,9 +251,18 @@ function planHistory(local: readonly unknown[], incoming: readonly unknown[]) {
   const kept = merged.slice(0, historyLimit);
   const freshSet = new Set<unknown>(fresh);
   const added = kept.filter((e) => freshSet.has(e)).length;
-  const removed = merged.length - kept.length;
+  const dropped = merged.slice(historyLimit);
   const changed = added > 0 || kept.length !== local.length;
-  return { history: changed ? kept : undefined, added, existing, unusable, removed };
+  return {
+    plan: {
+      history: changed ? kept : undefined,
+      added,
+      existing,
+      unusable,
+      removed: dropped.length,
+    },
+    droppedIds: dropped.map(idOf).filter((id) => id !== undefined),
+  };
 }
 
 /** Works out an import of a backup into what the device holds. */
@@ -281,17 +290,23 @@ export function planImport(local: LocalData, backup: Backup): ImportPlan {
     if (customAdded > 0) customKnowledge = [...local.customKnowledge, ...appended];
   }
 
+  const history = planHistory(local.history, backup.history);
+
+  // A follow-up goes with its reading: those of readings crowded out go too.
   let reviews: Record<string, unknown> | undefined;
   if (local.reviews) {
     const own = local.reviews;
+    const gone = new Set(history.droppedIds);
     const added = Object.entries(backup.reviews).filter(
       ([id, value]) => !Object.hasOwn(own, id) && readReview(value) !== undefined,
     );
-    if (added.length > 0) reviews = Object.fromEntries([...Object.entries(own), ...added]);
+    const merged = [...Object.entries(own), ...added];
+    const kept = merged.filter(([id]) => !gone.has(id));
+    if (added.length > 0 || kept.length < merged.length) reviews = Object.fromEntries(kept);
   }
 
   return {
-    ...planHistory(local.history, backup.history),
+    ...history.plan,
     notes,
     notesKept,
     customKnowledge,

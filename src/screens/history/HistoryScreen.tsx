@@ -1,24 +1,31 @@
 import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { formatDateTime, type Palace } from '../../engine';
 import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
   type HistoryRecord,
+  historyLimit,
   loadHistory,
   loadReviews,
   navigate,
   openHistoryRecord,
+  replaceRouteState,
+  type ScreenProps,
   showToast,
+  storedHistoryEntries,
   verdictOf,
 } from '../../shell';
+import { exportBackup } from '../backup';
 import { PalaceChips } from '../palm';
 import {
   countLine,
   filterByOutcome,
   filterHistory,
   fortuneWordColor,
+  limitNoticeFrom,
+  listViewOf,
   type OutcomeFilter,
   showsCategoryTag,
 } from './filter';
@@ -28,14 +35,17 @@ import './history.css';
 const dangerColor = '#c0392b';
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
-export function HistoryScreen() {
-  // Read once on opening; the screen is created anew on every visit.
+export function HistoryScreen({ route }: ScreenProps) {
+  // Read once on opening; the screen is created anew on every visit. Back
+  // from a reading it opened brings the list back as it was left.
+  const [view] = useState(() => listViewOf(route.state));
   const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
-  const [palace, setPalace] = useState<Palace | null>(null);
-  const [search, setSearch] = useState('');
+  const [storedCount, setStoredCount] = useState(() => storedHistoryEntries().length);
+  const [palace, setPalace] = useState<Palace | null>(view?.palace ?? null);
+  const [search, setSearch] = useState(view?.search ?? '');
   // Follow-ups are read once too; none changes while the list is open.
   const [reviews] = useState(loadReviews);
-  const [outcome, setOutcome] = useState<OutcomeFilter>('all');
+  const [outcome, setOutcome] = useState<OutcomeFilter>(view?.outcome ?? 'all');
   const [clearOpen, setClearOpen] = useState(false);
   const [deleteId, setDeleteId] = useState<string | null>(null);
 
@@ -44,6 +54,16 @@ export function HistoryScreen() {
     [records, palace, search, outcome, reviews],
   );
 
+  useEffect(() => {
+    if (view) window.scrollTo(0, view.scrollY);
+  }, []);
+
+  const open = (record: HistoryRecord) => {
+    // Kept in this entry, so only back from the reading finds it.
+    replaceRouteState({ listView: { search, palace, outcome, scrollY: window.scrollY } });
+    openHistoryRecord(record);
+  };
+
   const confirmDelete = () => {
     const id = deleteId;
     setDeleteId(null);
@@ -51,6 +71,7 @@ export function HistoryScreen() {
     try {
       deleteHistoryRecord(id);
       setRecords((list) => list.filter((r) => r.id !== id));
+      setStoredCount(storedHistoryEntries().length);
     } catch {
       // A full or unavailable store keeps the record, on screen as in store.
       showToast('删除失败，请稍后重试', 'error');
@@ -62,6 +83,7 @@ export function HistoryScreen() {
     try {
       clearHistory();
       setRecords([]);
+      setStoredCount(0);
     } catch {
       showToast('清空失败，请稍后重试', 'error');
     }
@@ -127,6 +149,15 @@ export function HistoryScreen() {
             </button>
           </div>
 
+          {limitNoticeFrom(storedCount) && (
+            <div class="history-limit" role="note">
+              <span>{`已保存 ${storedCount} / ${historyLimit} 条，超出后最早的记录将被自动移除`}</span>
+              <button type="button" class="history-limit__export" onClick={exportBackup}>
+                导出备份
+              </button>
+            </div>
+          )}
+
           {shown.length === 0 ? (
             <section class="card history-empty">
               <div class="history-empty__sign history-empty__sign--small" aria-hidden="true">
@@ -141,11 +172,7 @@ export function HistoryScreen() {
             <ul class="history-list">
               {shown.map((r) => (
                 <li key={r.id} class="card history-item">
-                  <button
-                    type="button"
-                    class="history-item__open"
-                    onClick={() => openHistoryRecord(r)}
-                  >
+                  <button type="button" class="history-item__open" onClick={() => open(r)}>
                     <span class="history-item__head">
                       <span
                         class="history-item__palace"

@@ -7,6 +7,8 @@ import {
   filterByOutcome,
   filterHistory,
   fortuneWordColor,
+  limitNoticeFrom,
+  listViewOf,
   matchesSearch,
   type OutcomeFilter,
   searchQuery,
@@ -139,5 +141,41 @@ describe('filterByOutcome', () => {
   it('finds no verdict under a name every object inherits', () => {
     const odd = [{ id: 'constructor' }, { id: 'toString' }];
     expect(ids(filterByOutcome(odd, 'none', {}))).toBe('constructortoString');
+  });
+});
+
+describe('the list view kept for back', () => {
+  it.each([
+    [
+      'a view as kept',
+      { listView: { search: 'Offer', palace: 3, outcome: 'miss', scrollY: 420 } },
+      { search: 'Offer', palace: 3, outcome: 'miss', scrollY: 420 },
+    ],
+    ['no state', undefined, undefined],
+    ['a reading state', { result: {} }, undefined],
+    [
+      'a view of odd parts',
+      { listView: { search: 7, palace: 9, outcome: 'toString', scrollY: -5 } },
+      { search: '', palace: null, outcome: 'all', scrollY: 0 },
+    ],
+    [
+      'a view of no parts',
+      { listView: {} },
+      { search: '', palace: null, outcome: 'all', scrollY: 0 },
+    ],
+    ['a view that is no object', { listView: 'x' }, undefined],
+  ])('reads %s', (_, state, view) => {
+    expect(listViewOf(state)).toEqual(view);
+  });
+});
+
+describe('the notice of the limit', () => {
+  it.each([
+    [0, false],
+    [179, false],
+    [180, true],
+    [200, true],
+  ])('with %i stored entries shows: %s', (stored, shown) => {
+    expect(limitNoticeFrom(stored)).toBe(shown);
   });
 });

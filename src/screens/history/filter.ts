@@ -4,7 +4,7 @@
  * colours its fortune word.
  */
 
-import type { Palace } from '../../engine';
+import { isPalace, type Palace } from '../../engine';
 import { type Reviews, type Verdict, verdictOf } from '../../shell';
 
 /** What the filters read from a saved reading. */
@@ -111,4 +111,45 @@ export function filterByOutcome<T extends { id: string }>(
 ): T[] {
   if (outcome === 'all') return [...records];
   return records.filter((r) => (verdictOf(reviews, r.id) ?? 'none') === outcome);
+}
+
+/** From this many stored entries the history tells of its limit. */
+export const limitNoticeAt = 180;
+
+/**
+ * Whether the list shows the notice of the limit, counting every stored
+ * entry, as the limit does.
+ *
+ * @example limitNoticeFrom(179) // false
+ */
+export function limitNoticeFrom(stored: number): boolean {
+  return stored >= limitNoticeAt;
+}
+
+/** How the list was left when a reading was opened from it. */
+export interface ListView {
+  search: string;
+  palace: Palace | null;
+  outcome: OutcomeFilter;
+  scrollY: number;
+}
+
+/**
+ * The list view kept in a history entry's navigation state, or none. The
+ * state comes back from the browser's history, so each part is checked.
+ *
+ * @example listViewOf({ listView: { search: 'a', palace: 9, scrollY: 40 } }) // { search: 'a', palace: null, outcome: 'all', scrollY: 40 }
+ */
+export function listViewOf(state: unknown): ListView | undefined {
+  if (typeof state !== 'object' || state === null || !('listView' in state)) return undefined;
+  const view: unknown = state.listView;
+  if (typeof view !== 'object' || view === null) return undefined;
+  const { search, palace, outcome, scrollY } = view as Record<string, unknown>;
+  const known = outcomeFilters.find((f) => f.key === outcome);
+  return {
+    search: typeof search === 'string' ? search : '',
+    palace: isPalace(palace) ? palace : null,
+    outcome: known ? known.key : 'all',
+    scrollY: typeof scrollY === 'number' && Number.isFinite(scrollY) ? Math.max(0, scrollY) : 0,
+  };
 }
