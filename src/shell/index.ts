@@ -29,6 +29,7 @@ export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';
+export { paintMark } from './paintMark';
 export {
   clearReviews,
   isVerdict,

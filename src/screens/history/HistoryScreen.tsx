@@ -11,6 +11,7 @@ import {
   loadReviews,
   navigate,
   openHistoryRecord,
+  paintMark,
   replaceRouteState,
   type ScreenProps,
   showToast,
@@ -170,12 +171,13 @@ export function HistoryScreen({ route }: ScreenProps) {
             </section>
           ) : (
             <ul class="history-list">
-              {shown.map((r) => (
+              {shown.map((r, i) => (
                 <li key={r.id} class="card history-item">
                   <button type="button" class="history-item__open" onClick={() => open(r)}>
                     <span class="history-item__head">
                       <span
                         class="history-item__palace"
+                        {...(i === 0 ? paintMark('history-first') : {})}
                         style={{ '--palace-color': r.result.color }}
                       >
                         <i class="history-item__dot" aria-hidden="true" />

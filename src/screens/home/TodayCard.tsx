@@ -6,6 +6,7 @@ import {
   palaceTheme,
   palaceYiJi,
 } from '../../engine';
+import { paintMark } from '../../shell';
 import { fortuneColor } from './derive';
 
 /**
@@ -34,7 +35,9 @@ export function TodayCard({ palace }: { palace: Palace }) {
           <span class="today__pill" style={{ color: tone, background: `${tone}18` }}>
             {attrs.jiXiong}
           </span>
-          <span class="today__score">评分 {score}</span>
+          <span class="today__score" {...paintMark('today-score')}>
+            评分 {score}
+          </span>
         </div>
       </div>
       <p class="today__attrs">
