@@ -154,14 +154,15 @@ describe('history store', () => {
     expect(createHistoryRecord({ result: castByTime(1, 1, 0), question }, 1).question).toBe(stored);
   });
 
-  it('fills the optional fields a damaged record lacks', () => {
+  it('fills the optional fields a damaged record lacks, and reads a question of blanks as none', () => {
     const { category: _c, question: _q, input: _i, ...rest } = record(3);
-    storage.setItem('lingzhang_history', JSON.stringify([rest]));
+    storage.setItem('lingzhang_history', JSON.stringify([rest, { ...record(4), question: '  ' }]));
     expect(loadHistory()[0]).toMatchObject({
       category: '其他',
       question: '',
       input: { type: 'random' },
     });
+    expect(loadHistory()[1].question).toBe('');
   });
 
   it('deletes every record with the id and rewrites even when none matched', () => {

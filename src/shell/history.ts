@@ -95,7 +95,8 @@ export function loadHistory(): HistoryRecord[] {
       ...r,
       result: { ...r.result, ...palaceAttributes(r.result.palace) },
       category: typeof r.category === 'string' ? r.category : '其他',
-      question: typeof r.question === 'string' ? r.question : '',
+      // Blanks alone, as older versions stored them, are no question either.
+      question: typeof r.question === 'string' && r.question.trim() !== '' ? r.question : '',
       input: isObject(r.input) ? r.input : { type: 'random' },
     }));
 }
