@@ -126,3 +126,51 @@ describe('a random reading', () => {
     expect(await pairValue(page, '时位')).toBe('赤口');
   });
 });
+
+describe('the end of a count', () => {
+  it('never shows the form between the last step and the result', async () => {
+    const page = h.page;
+    await page.goto(url('/divination?mode=number'));
+    await page.getByLabel('第一个数').fill('3');
+    // Every frame: what the page area shows, how visible it is, and where the overlay lies.
+    await page.evaluate(() => {
+      const frames: { path: string; opacity: number; overlay: number[] | null }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        const pageEl = document.querySelector('.page') as HTMLElement | null;
+        const overlay = document.querySelector('.counting-overlay');
+        const r = overlay?.getBoundingClientRect();
+        frames.push({
+          path: pageEl?.dataset.path ?? '',
+          opacity: pageEl ? Number(getComputedStyle(pageEl).opacity) : 0,
+          overlay: r ? [r.top, r.left, r.width, r.height] : null,
+        });
+        if (!document.querySelector('.page.page--idle[data-path="/result"]'))
+          requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: '开始占卜' }).click();
+    await resultShown(page, '速喜');
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __frames: { path: string; opacity: number; overlay: number[] | null }[];
+          }
+        ).__frames,
+    );
+    const firstOverlay = frames.findIndex((f) => f.overlay !== null);
+    expect(firstOverlay).toBeGreaterThanOrEqual(0);
+    const after = frames.slice(firstOverlay);
+    // The form is never in view uncovered once the count has begun …
+    expect(
+      after.filter((f) => f.path === '/divination' && f.overlay === null && f.opacity > 0),
+    ).toEqual([]);
+    // … and the overlay covers the whole window, also while the page fades and shifts.
+    for (const f of after) if (f.overlay) expect(f.overlay).toEqual([0, 0, 390, 844]);
+    expect(after.some((f) => f.path === '/result' && f.overlay !== null)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.counting-overlay').count()).toBe(0);
+  });
+});

@@ -1,8 +1,75 @@
+import { type ComponentChildren, render } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { CountingStep } from '../../engine';
 import { PalmDiagram } from '../palm';
 
-/** The full-screen count: the palm lights one step a second. */
-export function CountingOverlay({ steps, current }: { steps: CountingStep[]; current: number }) {
+/** How long the overlay of an ended count takes to fade as the result comes in. */
+export const overlayFadeMs = 200;
+
+/** Removers of the layers still fading out. */
+const fading = new Set<() => void>();
+
+/**
+ * Draws its children in a layer of its own at the end of the body, out of
+ * the page's fade and shift: a page fading out would take a fixed overlay
+ * inside it along, and its shift would pin the overlay to the page instead
+ * of the window. A lingering layer fades out after its owner has gone.
+ */
+function BodyLayer({ children, lingers }: { children: ComponentChildren; lingers: () => boolean }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  const lingering = useRef(lingers);
+  lingering.current = lingers;
+  useLayoutEffect(() => {
+    // A new count never shares the screen with the fading end of an old one.
+    for (const remove of fading) remove();
+    const el = document.createElement('div');
+    el.className = 'body-layer';
+    document.body.append(el);
+    host.current = el;
+    return () => {
+      host.current = null;
+      const remove = () => {
+        fading.delete(remove);
+        render(null, el);
+        el.remove();
+      };
+      if (!lingering.current()) {
+        remove();
+        return;
+      }
+      el.classList.add('body-layer--leaving');
+      fading.add(remove);
+      setTimeout(remove, overlayFadeMs);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (host.current) render(children, host.current);
+  });
+  return null;
+}
+
+/**
+ * The full-screen count: the palm lights one step a second. Once the count
+ * has ended it `lingers`: it stays while the screen fades out and fades
+ * itself as the result fades in.
+ */
+export function CountingOverlay({
+  steps,
+  current,
+  lingers = () => false,
+}: {
+  steps: CountingStep[];
+  current: number;
+  lingers?: () => boolean;
+}) {
+  return (
+    <BodyLayer lingers={lingers}>
+      <OverlayView steps={steps} current={current} />
+    </BodyLayer>
+  );
+}
+
+function OverlayView({ steps, current }: { steps: CountingStep[]; current: number }) {
   const label = steps[current]?.label || '掐算中...';
   return (
     <div

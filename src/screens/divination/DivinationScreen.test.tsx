@@ -58,6 +58,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // The overlay of an ended count fades out after its screen has gone.
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -189,6 +191,34 @@ describe('a number reading that cannot start', () => {
     fields.forEach((text, i) => {
       expect((screen.getAllByRole('spinbutton')[i] as HTMLInputElement).value).toBe(text);
     });
+  });
+});
+
+describe('the end of a count', () => {
+  const overlay = () => document.querySelector('.counting-overlay')?.parentElement ?? null;
+
+  it('keeps the overlay while the screen fades out, then fades it as the result comes in', () => {
+    const view = open('/divination?mode=time');
+    fireEvent.click(startButton());
+    wait(3800);
+    expect(location.hash).toBe('#/result');
+    // The page area still shows this screen, fading: the overlay covers it.
+    expect(counter()).toBe('STEP 3 / 3');
+    expect(overlay()?.classList.contains('body-layer--leaving')).toBe(false);
+    view.unmount();
+    expect(overlay()?.classList.contains('body-layer--leaving')).toBe(true);
+    wait(200);
+    expect(overlay()).toBeNull();
+  });
+
+  it('takes the overlay away when the user comes straight back', () => {
+    open('/divination?mode=time');
+    fireEvent.click(startButton());
+    wait(3800);
+    expect(counter()).toBe('STEP 3 / 3');
+    act(() => navigate('/divination?mode=time'));
+    expect(counter()).toBeNull();
+    expect(startButton().disabled).toBe(false);
   });
 });
 

@@ -172,14 +172,23 @@ export function DivinationScreen({ route }: ScreenProps) {
   // screen has faded out, so no late step can open the result from another
   // screen. The screen goes back to idle, since a quick return during the
   // fade keeps this view and must not find it stuck busy or covered.
+  //
+  // A count that has ended keeps its overlay while the screen fades out, so
+  // the form never shows between the last step and the result; it goes
+  // only if the user comes straight back to this view.
   const current = useRoute();
   const left = current.path !== route.path;
+  const handedOver = useRef(false);
   useLayoutEffect(() => {
-    if (!left) return;
+    if (!left) {
+      if (handedOver.current) setOverlayShown(false);
+      handedOver.current = false;
+      return;
+    }
     cancelAll();
     setBusy(false);
     setRandomAnimating(false);
-    setOverlayShown(false);
+    if (!handedOver.current) setOverlayShown(false);
   }, [left]);
   useEffect(() => cancelAll, []);
 
@@ -211,7 +220,7 @@ export function DivinationScreen({ route }: ScreenProps) {
       }
       clearInterval(interval);
       timers.current.delete(interval);
-      setOverlayShown(false);
+      handedOver.current = true;
       running.current = false;
       const state: ResultState = {
         result,
@@ -506,7 +515,9 @@ export function DivinationScreen({ route }: ScreenProps) {
         )}
       </button>
 
-      {overlayShown && <CountingOverlay steps={steps} current={currentStep} />}
+      {overlayShown && (
+        <CountingOverlay steps={steps} current={currentStep} lingers={() => handedOver.current} />
+      )}
     </div>
   );
 }
