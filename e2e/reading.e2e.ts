@@ -171,7 +171,7 @@ describe('the divination screen', () => {
       'false',
     );
     await page.getByLabel('您想问什么？').fill('今天天气怎么样');
-    await page.getByText('未能识别出明确分类，已默认设为"其他"').waitFor();
+    await page.getByText('未能识别出明确分类，保留当前分类').waitFor();
     expect(await page.getByRole('button', { name: '💕 感情' }).getAttribute('aria-pressed')).toBe(
       'true',
     );

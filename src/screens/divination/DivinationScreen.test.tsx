@@ -259,18 +259,25 @@ describe('leaving the screen', () => {
 });
 
 describe('the question box', () => {
+  const defaulted = '未能识别出明确分类，已默认设为"其他"';
+  const kept = '未能识别出明确分类，保留当前分类';
   it.each([
-    { question: '工作', tag: null, hint: false, chip: '🔮 其他' },
-    { question: '  工作', tag: null, hint: true, chip: '🔮 其他' },
-    { question: '今天天气怎么样', tag: null, hint: true, chip: '🔮 其他' },
-    { question: '我的钱包丢了', tag: '🤖 失物 100%', hint: false, chip: '🔍 失物' },
-  ])('for "$question" shows tag $tag, hint $hint', ({ question, tag, hint, chip }) => {
-    open('/divination');
-    type('您想问什么？', question);
-    expect(document.querySelector('.classify-tag')?.textContent ?? null).toBe(tag);
-    expect(screen.queryByText('未能识别出明确分类，已默认设为"其他"') !== null).toBe(hint);
-    expect(screen.getByRole('button', { name: chip }).getAttribute('aria-pressed')).toBe('true');
-  });
+    { question: '工作', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
+    { question: '  工作', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
+    { question: '今天天气怎么样', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
+    { question: '今天天气怎么样', chosen: '💰 财运', tag: null, hint: kept, chip: '💰 财运' },
+    { question: '我的钱包丢了', chosen: null, tag: '🤖 失物 100%', hint: null, chip: '🔍 失物' },
+  ])(
+    'for "$question" with $chosen chosen shows tag $tag, hint $hint',
+    ({ question, chosen, tag, hint, chip }) => {
+      open('/divination');
+      if (chosen) fireEvent.click(screen.getByRole('button', { name: chosen }));
+      type('您想问什么？', question);
+      expect(document.querySelector('.classify-tag')?.textContent ?? null).toBe(tag);
+      expect(document.querySelector('.classify-hint')?.textContent ?? null).toBe(hint);
+      expect(screen.getByRole('button', { name: chip }).getAttribute('aria-pressed')).toBe('true');
+    },
+  );
 
   it('keeps the classified category when the question stops reaching 30', () => {
     open('/divination');

@@ -495,7 +495,11 @@ export function DivinationScreen({ route }: ScreenProps) {
         onInput={(e) => onQuestion(e.currentTarget.value)}
       />
       {question.length >= classifyFrom && !tag && (
-        <p class="classify-hint">未能识别出明确分类，已默认设为"其他"</p>
+        <p class="classify-hint">
+          {category === '其他'
+            ? '未能识别出明确分类，已默认设为"其他"'
+            : '未能识别出明确分类，保留当前分类'}
+        </p>
       )}
 
       <button
