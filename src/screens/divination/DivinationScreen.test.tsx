@@ -11,7 +11,7 @@ import {
   ToastHost,
   useRoute,
 } from '../../shell';
-import { DivinationScreen } from './DivinationScreen';
+import { DivinationScreen, limitQuestion } from './DivinationScreen';
 
 /** The screen as the page area holds it: drawn for the route it was opened with. */
 function Opened() {
@@ -288,5 +288,28 @@ describe('the question box', () => {
     expect(screen.getByRole('button', { name: '🔍 失物' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
+  });
+});
+
+describe('the length of a question', () => {
+  const count = () => document.querySelector('.question-count')?.textContent ?? null;
+
+  it.each([
+    ['449 characters: no counter', '问'.repeat(449), 449, null],
+    ['450 characters: the counter appears', '问'.repeat(450), 450, '450 / 500'],
+    ['600 characters: cut to 500', '问'.repeat(600), 500, '500 / 500'],
+  ])('%s', (_name, text, length, shown) => {
+    open('/divination');
+    const box = screen.getByLabelText('您想问什么？') as HTMLTextAreaElement;
+    expect(box.maxLength).toBe(500);
+    type('您想问什么？', text);
+    expect(box.value.length).toBe(length);
+    expect(count()).toBe(shown);
+  });
+
+  it('never cuts a character in half', () => {
+    // An emoji is two UTF-16 units; here its halves would fall at 500 and 501.
+    expect(limitQuestion(`${'问'.repeat(499)}🙏尾`)).toBe('问'.repeat(499));
+    expect(limitQuestion(`${'问'.repeat(498)}🙏尾`)).toBe(`${'问'.repeat(498)}🙏`);
   });
 });

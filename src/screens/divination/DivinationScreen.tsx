@@ -60,6 +60,22 @@ const stepMs = 1000;
 /** A question is classified from this many UTF-16 units, blanks trimmed. */
 const classifyFrom = 4;
 const applyFrom = 30;
+/** The longest question, in UTF-16 units; a counter shows from `questionCountFrom` on. */
+export const questionMaxLength = 500;
+const questionCountFrom = 450;
+
+/**
+ * A question cut to the longest allowed, never between the two halves of a
+ * character outside the basic plane.
+ *
+ * @example limitQuestion('好'.repeat(600)).length // 500
+ */
+export function limitQuestion(text: string): string {
+  if (text.length <= questionMaxLength) return text;
+  const cut = text.slice(0, questionMaxLength);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
 
 const numberRows = ['第一个数', '第二个数（可选）', '第三个数（可选）'] as const;
 
@@ -308,7 +324,9 @@ export function DivinationScreen({ route }: ScreenProps) {
     });
   };
 
-  const onQuestion = (text: string) => {
+  const onQuestion = (typed: string) => {
+    // The box's own limit stops typing; this also bounds text put in by other means.
+    const text = limitQuestion(typed);
     setQuestion(text);
     if (text.trim().length >= classifyFrom) {
       const c = classifyQuestion(text);
@@ -492,8 +510,19 @@ export function DivinationScreen({ route }: ScreenProps) {
         rows={3}
         placeholder="输入您的问题，AI 会自动识别分类..."
         value={question}
+        maxLength={questionMaxLength}
+        aria-describedby={question.length >= questionCountFrom ? 'question-count' : undefined}
         onInput={(e) => onQuestion(e.currentTarget.value)}
       />
+      {question.length >= questionCountFrom && (
+        <p
+          id="question-count"
+          class={`question-count${question.length >= questionMaxLength ? ' is-full' : ''}`}
+          aria-live="polite"
+        >
+          {question.length} / {questionMaxLength}
+        </p>
+      )}
       {question.length >= classifyFrom && !tag && (
         <p class="classify-hint">
           {category === '其他'
