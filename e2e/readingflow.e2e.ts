@@ -174,3 +174,37 @@ describe('the end of a count', () => {
     expect(await page.locator('.counting-overlay').count()).toBe(0);
   });
 });
+
+describe('the question', () => {
+  it('keeps its line breaks on the result screen and in the history card', async () => {
+    const page = h.page;
+    await page.goto(url('/divination?mode=number'));
+    const box = page.getByLabel('您想问什么？');
+    await box.click();
+    await page.keyboard.type('这份工作');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('要不要接？');
+    await castNumber(page, '1');
+    await resultShown(page, '大安');
+    // innerText follows the drawing: collapsed breaks would read as a blank.
+    const asked = page.locator('.asked > span').first();
+    expect(await asked.innerText()).toBe('这份工作\n要不要接？');
+    await page.goto(url('/history'));
+    const card = page.locator('.history-item__question').first();
+    expect(await card.innerText()).toBe('这份工作\n要不要接？');
+  });
+
+  it('takes at most 500 characters, with a counter from 450 on', async () => {
+    const page = h.page;
+    await page.goto(url('/divination?mode=time'));
+    const box = page.getByLabel('您想问什么？');
+    await box.fill('问'.repeat(449));
+    expect(await page.locator('.question-count').count()).toBe(0);
+    await box.press('End');
+    await page.keyboard.type('问');
+    expect(await page.locator('.question-count').textContent()).toBe('450 / 500');
+    await page.keyboard.insertText('问'.repeat(100));
+    expect((await box.inputValue()).length).toBe(500);
+    expect(await page.locator('.question-count').textContent()).toBe('500 / 500');
+  });
+});
