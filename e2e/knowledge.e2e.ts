@@ -339,6 +339,12 @@ describe('custom entries', () => {
     const both = JSON.parse((await storedCustom(page)) ?? '');
     expect(both.map((e: { title: string }) => e.title)).toEqual(['原著外应分类', '第二条']);
     expect(both[1].content).toBe('<img src=x onerror="document.title=1">');
+    // Shown in the list as the text it is.
+    await page.getByText('我的笔记（2）').waitFor();
+    expect(await page.locator('.ck-notes img').count()).toBe(0);
+    expect(await page.locator('.ck-note__line').first().textContent()).toBe(
+      '<img src=x onerror="document.title=1">',
+    );
   });
 
   it('refuses to overwrite a stored value that is not a list, and keeps the typed text', async () => {
@@ -370,5 +376,90 @@ describe('custom entries', () => {
     expect(await save(page).textContent()).toBe('💾 保存到本地');
     expect(await content(page).inputValue()).toBe('内容');
     expect(await storedCustom(page)).toBeNull();
+  });
+
+  it('lists, edits and deletes an own entry, each change kept across a reload; the search finds it', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    const notes = page.getByRole('region', { name: '我的笔记' });
+    await notes.getByText('我的笔记（0）').waitFor();
+    await title(page).fill('外应补遗');
+    await content(page).fill('鸦鸣东南主口舌\n鹊噪西北主喜');
+    await save(page).click();
+    // The saved flag is a success drawn at full strength, not a button out of use.
+    const look = await save(page).evaluate((b) => {
+      const s = getComputedStyle(b);
+      return { opacity: s.opacity, background: s.backgroundColor };
+    });
+    expect(look).toEqual({ opacity: '1', background: 'rgb(30, 132, 73)' });
+    await title(page).fill('第二条');
+    await content(page).fill('另一段');
+    await page.getByText('💾 保存到本地').waitFor({ timeout: 3000 });
+    await save(page).click();
+    const [stored] = JSON.parse((await storedCustom(page)) ?? '');
+
+    await page.reload();
+    await notes.getByText('我的笔记（2）').waitFor();
+    expect(await notes.locator('.ck-note__title').allTextContents()).toEqual([
+      '第二条',
+      '外应补遗',
+    ]);
+    const card = notes.locator('.ck-note').filter({ hasText: '外应补遗' });
+    expect(await card.locator('.ck-note__line').textContent()).toBe('鸦鸣东南主口舌');
+    await card.click();
+    expect(await card.locator('.ck-note__content').innerText()).toBe(
+      '鸦鸣东南主口舌\n鹊噪西北主喜',
+    );
+    await card.getByRole('button', { name: '✏️ 编辑' }).click();
+    expect(await title(page).inputValue()).toBe('外应补遗');
+    await content(page).fill('鸦鸣东南主口舌，须防争执');
+    await save(page).click();
+
+    await page.reload();
+    await notes.getByText('我的笔记（2）').waitFor();
+    const edited = JSON.parse((await storedCustom(page)) ?? '');
+    expect(edited[0]).toEqual({ ...stored, content: '鸦鸣东南主口舌，须防争执' });
+    expect(edited[1].title).toBe('第二条');
+
+    // A word of one's own entry is a hit that opens it.
+    await search(page).fill('须防争执');
+    const hit = page.getByRole('region', { name: '正文匹配' }).getByRole('button').first();
+    expect(await hit.locator('.kb-hit__chapter').textContent()).toBe('我的笔记');
+    await hit.click();
+    const mine = notes.locator('.ck-note--open');
+    expect(await mine.locator('.ck-note__title').textContent()).toBe('外应补遗');
+    const box = await mine.boundingBox();
+    expect(box?.y).toBeGreaterThanOrEqual(0);
+    expect(box?.y).toBeLessThan(844 - 100);
+
+    await mine.getByRole('button', { name: '🗑️ 删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await page.getByText('已删除').waitFor();
+    await page.reload();
+    await notes.getByText('我的笔记（1）').waitFor();
+    expect(
+      JSON.parse((await storedCustom(page)) ?? '').map((e: { title: string }) => e.title),
+    ).toEqual(['第二条']);
+  });
+
+  it('keeps a list it cannot read: exports it as it is, and starts anew only after asking', async () => {
+    const damaged = '[{"id":1,"title":"半截';
+    const page = await openContext(h, { storage: { lzap_custom_knowledge: damaged } });
+    await openKnowledge(page);
+    await page.getByText('已保存的笔记无法读取，为防丢失暂不写入').waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '导出原始内容' }).click(),
+    ]);
+    const path = await download.path();
+    const { readFileSync } = await import('node:fs');
+    expect(readFileSync(path, 'utf8')).toBe(damaged);
+    await page.getByRole('button', { name: '重新开始' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '重新开始' }).click();
+    await page.getByRole('region', { name: '我的笔记' }).getByText('我的笔记（0）').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('lzap_custom_knowledge_damaged'))).toBe(
+      damaged,
+    );
+    expect(await storedCustom(page)).toBe('[]');
   });
 });

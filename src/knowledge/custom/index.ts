@@ -6,11 +6,20 @@ export {
 } from './CustomKnowledgeForm';
 export {
   appendCustomEntry,
+  type ChangeFailure,
   type CustomKnowledgeEntry,
   canSaveEntry,
   customKnowledgeKey,
+  damagedKnowledgeKey,
+  deleteCustomEntry,
+  isBlankText,
   loadCustomEntries,
   newCustomEntry,
   parseStoredList,
+  readStoredNotes,
+  replaceCustomEntry,
+  restartDamagedList,
   type SaveFailure,
+  type StoredNote,
+  type StoredNotes,
 } from './entries';

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { navigate } from '../../../shell';
 import type { ExpandedKey } from '../../chapters';
-import { CustomKnowledgeForm } from '../../custom';
+import { CustomKnowledgeForm, type StoredNote } from '../../custom';
 import {
   findUnit,
+  makeDoc,
   matchRange,
   type SearchDoc,
   type SearchHit,
@@ -24,6 +25,22 @@ import { markMatch, revealInCard } from './reveal';
 import { SearchHits } from './SearchHits';
 import { chapterDocs } from './searchIndex';
 import './knowledge.css';
+
+/** The list of the user's own entries, as a hit names it. */
+const mineTitle = '我的笔记';
+
+/** A document for each of the user's own entries. */
+function noteDocs(notes: readonly StoredNote[]): SearchDoc[] {
+  return notes.map((n) =>
+    makeDoc(
+      { chapter: 'mine', unit: { kind: 'card', key: n.key } },
+      mineTitle,
+      n.title,
+      `${n.title}\n${n.content}`,
+      n.title.length + 1,
+    ),
+  );
+}
 
 /** A hit to bring into view once its chapter and card are drawn. */
 interface Reveal {
@@ -53,16 +70,22 @@ export function KnowledgeScreen() {
   const composing = useRef(false);
   const docs = useRef<SearchDoc[] | undefined>(undefined);
   const [reveal, setReveal] = useState<Reveal | null>(null);
+  const [notes, setNotes] = useState<readonly StoredNote[]>([]);
   const screenRef = useRef<HTMLDivElement>(null);
   const chapterRef = useRef<HTMLDivElement>(null);
+  const notesRef = useRef<HTMLDivElement>(null);
   const [active, setActive] = useState(0);
   const [expandedKey, setExpandedKey] = useState<ExpandedKey>(null);
   const tabsRef = useRef<HTMLDivElement>(null);
 
   const filtered = useMemo(() => filterChapters(knowledgeChapters, query), [query]);
+  // The user's own entries first: what one wrote oneself is what one looks for most.
   const hits = useMemo(
-    () => (docs.current && searchableQuery(query) ? searchDocs(docs.current, query) : []),
-    [query],
+    () =>
+      docs.current && searchableQuery(query)
+        ? searchDocs([...noteDocs(notes), ...docs.current], query)
+        : [],
+    [query, notes],
   );
 
   // A list that shrank under the active tab falls back to its first chapter.
@@ -104,7 +127,8 @@ export function KnowledgeScreen() {
 
   // A hit opens its chapter with all tabs back, and its card when it has one.
   const openHit = ({ doc }: SearchHit) => {
-    const at = knowledgeChapters.findIndex((c) => c.id === doc.target.chapter);
+    const mine = doc.target.chapter === 'mine';
+    const at = mine ? 0 : knowledgeChapters.findIndex((c) => c.id === doc.target.chapter);
     if (at < 0) return;
     const folded = searchableQuery(query) ?? '';
     setTyped('');
@@ -120,7 +144,7 @@ export function KnowledgeScreen() {
       markMatch(undefined);
       return;
     }
-    const root = chapterRef.current;
+    const root = reveal.target.chapter === 'mine' ? notesRef.current : chapterRef.current;
     const unit = root ? findUnit(root, reveal.target.unit) : undefined;
     if (!unit) return;
     const range = matchRange(unit, reveal.query);
@@ -284,7 +308,9 @@ export function KnowledgeScreen() {
         <p class="kb-entry__text">
           如果您发现林默川先生原著中有尚未覆盖的内容，可在此录入。内容会保存在您设备本地，仅您自己可见。
         </p>
-        <CustomKnowledgeForm />
+        <div ref={notesRef}>
+          <CustomKnowledgeForm openKey={expandedKey} onToggle={toggleCard} onNotes={setNotes} />
+        </div>
       </section>
     </div>
   );
