@@ -63,9 +63,12 @@ describe('the case list', () => {
         const s = getComputedStyle(el);
         return { background: s.backgroundColor, color: s.color };
       });
-    await expect
-      .poll(fill)
-      .toEqual({ background: rgb(palaceColor(Palace.ChiKou)), color: 'rgb(255, 255, 255)' });
+    // A deeper shade of the palace's colour, so that the white text reads on it.
+    const solid = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--palace-solid-4').trim(),
+    );
+    expect(solid).not.toBe(palaceColor(Palace.ChiKou));
+    await expect.poll(fill).toEqual({ background: rgb(solid), color: 'rgb(255, 255, 255)' });
 
     await chip(page, '赤口').click();
     expect(await cardTitles(page)).toEqual(['占诉讼']);

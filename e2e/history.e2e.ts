@@ -96,7 +96,8 @@ describe('the cards', () => {
 
     const bad = cards(page).nth(3).locator('.history-item__fortune');
     expect(await bad.textContent()).toBe('大凶');
-    expect(await bad.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(192, 57, 43)');
+    // The light theme's shade of the danger red that reads on the card.
+    expect(await bad.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(162, 48, 36)');
   });
 
   it('show a reading by its palace number, over the name, fortune and colour stored with it', async () => {

@@ -138,10 +138,11 @@ describe('the history by outcome', () => {
         return tag ? `${tag.textContent} ${getComputedStyle(tag).color}` : '';
       }),
     );
+    // Green, grey and orange, in the light theme's shades that read on the card.
     expect(tags).toEqual([
-      '✓ 应验 rgb(39, 174, 96)',
-      '✗ 未应验 rgb(127, 140, 141)',
-      '… 待观察 rgb(230, 126, 34)',
+      '✓ 应验 rgb(24, 109, 60)',
+      '✗ 未应验 rgb(87, 97, 97)',
+      '… 待观察 rgb(146, 77, 17)',
       '',
       '',
     ]);

@@ -24,6 +24,7 @@ export {
   recordColor,
   storedHistoryEntries,
 } from './history';
+export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';

@@ -1,4 +1,5 @@
 import { palaceColor, palaceName } from '../../engine';
+import { palaceInk } from '../../shell';
 import { caseCollection } from '../data/cases';
 import { chapterHints } from '../data/chapterTexts';
 import { ExpandableCard } from './ExpandableCard';
@@ -21,7 +22,7 @@ export function CasesChapter({ expandedKey, setExpandedKey }: ExpandableProps) {
               expandedKey={expandedKey}
               setExpandedKey={setExpandedKey}
               arrow
-              style={{ '--accent': palaceColor(c.result) }}
+              style={{ '--accent': palaceColor(c.result), '--accent-ink': palaceInk(c.result) }}
               title={
                 <>
                   {c.title}

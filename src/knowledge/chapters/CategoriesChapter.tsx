@@ -7,6 +7,7 @@ import {
   palaceName,
   palaceOrder,
 } from '../../engine';
+import { palaceInk } from '../../shell';
 import { chapterHints } from '../data/chapterTexts';
 import { ExpandableCard } from './ExpandableCard';
 import { FieldRow } from './FieldRow';
@@ -49,7 +50,7 @@ export function CategoriesChapter({ expandedKey, setExpandedKey }: ExpandablePro
                   <div
                     key={palace}
                     class="kc-block kc-stripe-left"
-                    style={{ '--accent': palaceColor(palace) }}
+                    style={{ '--accent': palaceColor(palace), '--accent-ink': palaceInk(palace) }}
                     data-palace={palace}
                   >
                     <div class="kc-block__head">

@@ -1,4 +1,5 @@
 import { palaceColor, palaceName, palaceOrder, sixRelationText } from '../../engine';
+import { palaceInk } from '../../shell';
 import { chapterHints, liuqinMatters } from '../data/chapterTexts';
 import { ExpandableCard } from './ExpandableCard';
 import type { ExpandableProps } from './format';
@@ -23,7 +24,11 @@ export function LiuqinChapter({ expandedKey, setExpandedKey }: ExpandableProps) 
             >
               <div class="kc-rows">
                 {palaceOrder.map((p) => (
-                  <div key={p} class="kc-rows__row" style={{ '--accent': palaceColor(p) }}>
+                  <div
+                    key={p}
+                    class="kc-rows__row"
+                    style={{ '--accent': palaceColor(p), '--accent-ink': palaceInk(p) }}
+                  >
                     <span class="kc-palace-name">{palaceName(p)}</span>
                     <span class="kc-rows__value">{sixRelationText(matter, p)}</span>
                   </div>

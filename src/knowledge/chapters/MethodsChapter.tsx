@@ -6,6 +6,7 @@ import {
   threePalaceRoleLabels,
   threePalaceVerdictTexts,
 } from '../../engine';
+import { palaceInk } from '../../shell';
 import { methodGuides, threePalaceIntro, threePalaceVerdictRules } from '../data/chapterTexts';
 import { palmPositions, palmVerse } from '../data/palm';
 import { DetailSection } from './DetailSection';
@@ -82,7 +83,10 @@ export function MethodsChapter({ expandedKey, setExpandedKey }: ExpandableProps)
                 <div
                   key={pos.palace}
                   class="kc-card kc-stripe-top kc-palm"
-                  style={{ '--accent': palaceColor(pos.palace) }}
+                  style={{
+                    '--accent': palaceColor(pos.palace),
+                    '--accent-ink': palaceInk(pos.palace),
+                  }}
                 >
                   <div class="kc-palace-name">{palaceName(pos.palace)}</div>
                   <div class="kc-palm__where">{`${pos.finger}${pos.section}`}</div>

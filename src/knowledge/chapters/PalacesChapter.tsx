@@ -6,6 +6,7 @@ import {
   palaceOrder,
   palaceShenSha,
 } from '../../engine';
+import { palaceInk } from '../../shell';
 import { chapterHints } from '../data/chapterTexts';
 import { DetailSection } from './DetailSection';
 import { ExpandableCard } from './ExpandableCard';
@@ -88,7 +89,7 @@ export function PalacesChapter({ expandedKey, setExpandedKey }: ExpandableProps)
               setExpandedKey={setExpandedKey}
               arrow
               class="kc-stripe-left kc-palace-card"
-              style={{ '--accent': attrs.color }}
+              style={{ '--accent': attrs.color, '--accent-ink': palaceInk(p) }}
               title={<span class="kc-palace-name">{attrs.palaceName}</span>}
               meta={`${attrs.jiXiong} · ${attrs.wuXing} · ${attrs.direction}`}
             >

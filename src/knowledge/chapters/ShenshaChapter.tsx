@@ -1,4 +1,5 @@
 import { palaceColor, palaceName } from '../../engine';
+import { palaceInk } from '../../shell';
 import { chapterHints } from '../data/chapterTexts';
 import { liuShenTable } from '../data/liuShen';
 import { secretJudgments } from '../data/secretJudgments';
@@ -50,7 +51,7 @@ export function ShenshaChapter({ expandedKey, setExpandedKey }: ExpandableProps)
               <div
                 key={j.title}
                 class="kc-card kc-stripe-left kc-judgment"
-                style={{ '--accent': palaceColor(j.palace) }}
+                style={{ '--accent': palaceColor(j.palace), '--accent-ink': palaceInk(j.palace) }}
               >
                 <div class="kc-palace-name">{`${palaceName(j.palace)} · ${j.title}`}</div>
                 <p class="kc-para">{j.content}</p>

@@ -1,4 +1,5 @@
 import { palaceColor, palaceName, palaceNumbers, palaceOrder, palaceTiming } from '../../engine';
+import { palaceInk } from '../../shell';
 import { chapterHints } from '../data/chapterTexts';
 import { timingPhrases } from './format';
 import './chapters.css';
@@ -13,7 +14,7 @@ export function YingqiChapter() {
           <div
             key={p}
             class="kc-card kc-stripe-left kc-timing"
-            style={{ '--accent': palaceColor(p) }}
+            style={{ '--accent': palaceColor(p), '--accent-ink': palaceInk(p) }}
             data-palace={p}
           >
             <div class="kc-card__head">

@@ -5,6 +5,7 @@ import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
+  fortuneInk,
   type HistoryRecord,
   historyLimit,
   loadHistory,
@@ -12,6 +13,7 @@ import {
   navigate,
   openHistoryRecord,
   paintMark,
+  palaceInk,
   replaceRouteState,
   type ScreenProps,
   showToast,
@@ -24,7 +26,6 @@ import {
   countLine,
   filterByOutcome,
   filterHistory,
-  fortuneWordColor,
   limitNoticeFrom,
   listViewOf,
   type OutcomeFilter,
@@ -178,14 +179,17 @@ export function HistoryScreen({ route }: ScreenProps) {
                       <span
                         class="history-item__palace"
                         {...(i === 0 ? paintMark('history-first') : {})}
-                        style={{ '--palace-color': r.result.color }}
+                        style={{
+                          '--palace-color': r.result.color,
+                          '--palace-ink': palaceInk(r.result.palace),
+                        }}
                       >
                         <i class="history-item__dot" aria-hidden="true" />
                         {r.result.palaceName}
                       </span>
                       <span
                         class="history-item__fortune"
-                        style={{ color: fortuneWordColor(r.result.jiXiong) }}
+                        style={{ color: fortuneInk(r.result.jiXiong) }}
                       >
                         {r.result.jiXiong}
                       </span>

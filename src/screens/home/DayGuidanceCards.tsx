@@ -1,6 +1,10 @@
 import type { DayGuidance, HourFortune } from '../../engine';
 import { decisionBarColor, decisionBarWidth } from './derive';
 
+/** The score's text in the bar's hue, in the shade that reads on the card. */
+const decisionInk = (score: number) =>
+  score >= 75 ? 'var(--good-ink)' : score >= 50 ? 'var(--gold-ink)' : 'var(--bad-ink)';
+
 export interface DayGuidanceCardsProps {
   guidance: DayGuidance;
   caption: string;
@@ -75,7 +79,7 @@ export function DayGuidanceCards({ guidance: g, caption, current }: DayGuidanceC
           <div key={d.key} class="decision">
             <div class="decision__top">
               <b>{d.title}</b>
-              <span class="decision__score" style={{ color: decisionBarColor(d.score) }}>
+              <span class="decision__score" style={{ color: decisionInk(d.score) }}>
                 {d.score}
               </span>
             </div>

@@ -10,7 +10,14 @@ import {
   todayDate,
   todayLunarDay,
 } from '../../engine';
-import { type HistoryRecord, loadHistory, navigate, openHistoryRecord } from '../../shell';
+import {
+  type HistoryRecord,
+  loadHistory,
+  navigate,
+  openHistoryRecord,
+  palaceInk,
+  palaceInkOfName,
+} from '../../shell';
 import { DayGuidanceCards } from './DayGuidanceCards';
 import {
   dayCaption,
@@ -18,7 +25,6 @@ import {
   momentKey,
   msToNextMoment,
   type PalaceCount,
-  recentFortuneColor,
   recentRowText,
   showsStats,
   statTags,
@@ -211,10 +217,14 @@ function RecentCard({ recent }: { recent: readonly HistoryRecord[] }) {
       {recent.map((r) => (
         <button type="button" key={r.id} class="home-recent" onClick={() => openHistoryRecord(r)}>
           <span class="home-recent__left">
-            <b class="palace-ink" style={{ color: r.result.color }}>
-              {r.result.palaceName}
-            </b>
-            <span style={{ color: recentFortuneColor(r.result.jiXiong) }}>{r.result.jiXiong}</span>
+            <b style={{ color: palaceInk(r.result.palace) }}>{r.result.palaceName}</b>
+            <span
+              style={{
+                color: r.result.jiXiong.includes('吉') ? 'var(--good-ink)' : 'var(--bad-ink)',
+              }}
+            >
+              {r.result.jiXiong}
+            </span>
           </span>
           <span class="home-recent__right">
             <span class="home-recent__q">{recentRowText(r)}</span>
@@ -247,8 +257,11 @@ function StatsCard({
         {tags.map((text, i) => (
           <span
             key={text}
-            class="tag home-stats__tag palace-ink"
-            style={{ borderColor: `${counts[i].color}66`, color: counts[i].color }}
+            class="tag home-stats__tag"
+            style={{
+              borderColor: `${counts[i].color}66`,
+              color: palaceInkOfName(counts[i].palaceName),
+            }}
           >
             {text}
           </span>

@@ -1,5 +1,5 @@
-import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../engine';
-import { currentTheme } from '../../shell';
+import { type Palace, palaceJiXiong, palaceName } from '../../engine';
+import { currentTheme, palaceInk } from '../../shell';
 import { PalaceWheel, PalmDiagram } from '../palm';
 
 export type PreviewMode = 'palm' | 'wheel';
@@ -54,10 +54,7 @@ export function PreviewCard({ palace, mode, onMode }: PreviewCardProps) {
       </div>
       <p class="home-preview__caption">
         今日落宫：
-        <b class="palace-ink" style={{ color: palaceColor(palace) }}>
-          {palaceName(palace)}
-        </b>{' '}
-        · {palaceJiXiong(palace)}
+        <b style={{ color: palaceInk(palace) }}>{palaceName(palace)}</b> · {palaceJiXiong(palace)}
       </p>
     </section>
   );

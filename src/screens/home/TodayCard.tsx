@@ -6,7 +6,7 @@ import {
   palaceTheme,
   palaceYiJi,
 } from '../../engine';
-import { paintMark } from '../../shell';
+import { fortuneInk, paintMark, palaceInk } from '../../shell';
 import { fortuneColor } from './derive';
 
 /**
@@ -27,12 +27,15 @@ export function TodayCard({ palace }: { palace: Palace }) {
       <div class="today__top">
         <div>
           <p class="today__kicker">今日掌诀</p>
-          <h2 class="today__name palace-ink" style={{ color: attrs.color }}>
+          <h2 class="today__name" style={{ color: palaceInk(palace) }}>
             {attrs.palaceName}
           </h2>
         </div>
         <div class="today__rate">
-          <span class="today__pill" style={{ color: tone, background: `${tone}18` }}>
+          <span
+            class="today__pill"
+            style={{ color: fortuneInk(attrs.jiXiong), background: `${tone}18` }}
+          >
             {attrs.jiXiong}
           </span>
           <span class="today__score" {...paintMark('today-score')}>

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceName, palaceOrder, palacePinyin } from '../../engine';
 import { palaceSummaries, palmPositions } from '../../knowledge';
-import { currentTheme } from '../../shell';
+import { currentTheme, palaceInk } from '../../shell';
 import { PalmDiagram } from '../palm';
 import { attributeRows, verseLines } from './lessons';
 
@@ -54,7 +54,10 @@ function PalmCard({
         />
       </div>
       {selected !== null && position ? (
-        <div class="learn-palm__caption" style={{ '--palace-color': palaceColor(selected) }}>
+        <div
+          class="learn-palm__caption"
+          style={{ '--palace-color': palaceColor(selected), '--palace-ink': palaceInk(selected) }}
+        >
           <p class="learn-palm__where">
             <b class="learn-ink">{palaceName(selected)}</b>
             <span>
@@ -89,7 +92,7 @@ function PalaceCard({ palace, onShowOnPalm }: { palace: Palace; onShowOnPalm: ()
       class="card learn-palace"
       id={palaceCardId(palace)}
       aria-labelledby={`${palaceCardId(palace)}-name`}
-      style={{ '--palace-color': palaceColor(palace) }}
+      style={{ '--palace-color': palaceColor(palace), '--palace-ink': palaceInk(palace) }}
     >
       <header class="learn-palace__head">
         <span class="learn-palace__num" aria-hidden="true">

@@ -1,5 +1,6 @@
 import { palaceColor, palaceName } from '../../engine';
 import { koujueList, palmPositions, palmVerse } from '../../knowledge';
+import { palaceInk } from '../../shell';
 import { verseLines } from './lessons';
 
 /** The formulas part: the five verses with their explanations, then the palm verse. */
@@ -31,7 +32,13 @@ export function XinfaPanel() {
         <h3 class="learn-sub">六宫定位</h3>
         <ul class="learn-memos">
           {palmPositions.map((p) => (
-            <li key={p.palace} style={{ '--palace-color': palaceColor(p.palace) }}>
+            <li
+              key={p.palace}
+              style={{
+                '--palace-color': palaceColor(p.palace),
+                '--palace-ink': palaceInk(p.palace),
+              }}
+            >
               <span class="learn-memos__name learn-ink">{palaceName(p.palace)}</span>
               <span>{p.memo}</span>
             </li>

@@ -1,4 +1,5 @@
-import { type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
+import { type Palace, palaceName, palaceOrder } from '../../engine';
+import { palaceSolid } from '../../shell';
 import './palace-chips.css';
 
 export interface PalaceChipsProps {
@@ -28,7 +29,8 @@ export function PalaceChips({ value, onChange, label, layout = 'wrap' }: PalaceC
       </button>
       {palaceOrder.map((p) => {
         const on = value === p;
-        const color = palaceColor(p);
+        // A shade of the palace colour deep enough for the white text.
+        const color = palaceSolid(p);
         return (
           <button
             key={p}

@@ -1,7 +1,7 @@
 import { createPortal } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type Palace, type PalaceAttributes, palaceAttributes } from '../../engine';
-import { useModal } from '../../shell';
+import { fortuneInk, palaceInk, useModal } from '../../shell';
 import { fortuneColor, popupPosition, withAlpha } from './geometry';
 import './palm.css';
 
@@ -25,15 +25,16 @@ const stop = (e: Event) => e.stopPropagation();
  */
 export function PalacePopup({ palace, x, y, onClose }: PalacePopupProps) {
   const attrs = palaceAttributes(palace);
-  return attrs ? <PopupCard attrs={attrs} x={x} y={y} onClose={onClose} /> : null;
+  return attrs ? <PopupCard palace={palace} attrs={attrs} x={x} y={y} onClose={onClose} /> : null;
 }
 
 function PopupCard({
+  palace,
   attrs,
   x,
   y,
   onClose,
-}: Omit<PalacePopupProps, 'palace'> & { attrs: PalaceAttributes }) {
+}: PalacePopupProps & { attrs: PalaceAttributes }) {
   const card = useRef<HTMLDivElement>(null);
   useModal(card, onClose);
   // Fixed at opening: the card stays over the spot of the page it was opened on.
@@ -48,7 +49,7 @@ function PopupCard({
   // never on the close button.
   return createPortal(
     <div
-      class="popup"
+      class="popup light-ground"
       role="dialog"
       aria-modal="true"
       aria-label={attrs.palaceName}
@@ -59,7 +60,7 @@ function PopupCard({
       onClick={stop}
     >
       <div class="popup-head">
-        <span class="popup-name" style={{ color: attrs.color }}>
+        <span class="popup-name" style={{ color: palaceInk(palace) }}>
           {attrs.palaceName}
         </span>
         <button type="button" class="popup-close" aria-label="关闭" onClick={onClose}>
@@ -70,13 +71,13 @@ function PopupCard({
       <div class="popup-tags">
         <span
           class="popup-tag popup-tag--luck"
-          style={{ color: luck, background: withAlpha(luck, '15') }}
+          style={{ color: fortuneInk(attrs.jiXiong), background: withAlpha(luck, '15') }}
         >
           {attrs.jiXiong}
         </span>
         <span
           class="popup-tag popup-tag--element"
-          style={{ color: attrs.color, background: withAlpha(attrs.color, '15') }}
+          style={{ color: palaceInk(palace), background: withAlpha(attrs.color, '15') }}
         >
           {`${attrs.wuXing} · ${attrs.direction}`}
         </span>

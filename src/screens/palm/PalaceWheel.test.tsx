@@ -181,10 +181,10 @@ describe('PalacePopup', () => {
     expect(dialog.querySelector('.popup-pinyin')?.textContent).toBe('Kōngwáng');
     const luck = dialog.querySelector<HTMLElement>('.popup-tag--luck');
     expect(luck?.textContent).toBe('大凶');
-    expect(luck?.style.color).toBe('rgb(192, 57, 43)');
+    expect(luck?.style.color).toBe('var(--bad-ink)');
     const element = dialog.querySelector<HTMLElement>('.popup-tag--element');
     expect(element?.textContent).toBe('土 · 中央');
-    expect(element?.style.color).toBe('rgb(127, 140, 141)');
+    expect(element?.style.color).toBe('var(--palace-ink-6)');
     expect(dialog.querySelector('.popup-numbers')?.textContent).toBe('主数：6/10/12');
   });
 
@@ -192,7 +192,7 @@ describe('PalacePopup', () => {
     render(<PalacePopup palace={Palace.XiaoJi} x={40} y={300} onClose={() => {}} />);
     const luck = screen.getByRole('dialog').querySelector<HTMLElement>('.popup-tag--luck');
     expect(luck?.textContent).toBe('大吉');
-    expect(luck?.style.color).toBe('rgb(39, 174, 96)');
+    expect(luck?.style.color).toBe('var(--good-ink)');
   });
 
   it('keeps its left edge 180 from the right edge of the screen for a tap near it', () => {

@@ -7,6 +7,7 @@ import {
   palaceOrder,
   palaceWuXing,
 } from '../../engine';
+import { palaceInk } from '../../shell';
 import { wheelGeometry, wheelSector, withAlpha } from './geometry';
 import { PalacePopup } from './PalacePopup';
 import './palm.css';
@@ -180,7 +181,7 @@ export function PalaceWheel({
                 y={sector.textY - 0.3 * g}
                 font-size={g + 2}
                 font-weight={on ? 700 : 500}
-                fill={color}
+                style={{ fill: palaceInk(palace) }}
                 text-anchor="middle"
               >
                 {palaceName(palace)}
@@ -190,8 +191,7 @@ export function PalaceWheel({
                 x={sector.textX}
                 y={sector.textY + 0.7 * g}
                 font-size={0.75 * g}
-                fill={color}
-                opacity={0.75}
+                style={{ fill: palaceInk(palace) }}
                 text-anchor="middle"
               >
                 {palaceWuXing(palace)}

@@ -1,4 +1,5 @@
 import { type CountingStep, type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
+import { palaceInk } from '../../shell';
 import {
   countingPathPoints,
   litPalaces,
@@ -83,7 +84,7 @@ export function PalmDiagram({
   return (
     <div class={`palm palm--${theme === 'dark' ? 'dark' : 'light'}`} style={{ width: `${size}px` }}>
       <svg
-        class="palm-svg"
+        class={theme === 'dark' ? 'palm-svg' : 'palm-svg light-ground'}
         width={size}
         height={height}
         viewBox={`0 0 ${palmFrame.width} ${palmFrame.height}`}
@@ -161,6 +162,8 @@ export function PalmDiagram({
           const color = isLit ? palaceColor(palace) : colors.outline;
           // On the dark palm the lit texts take a lighter shade of their colour.
           const textColor = isLit && theme === 'dark' ? towardWhite(color) : color;
+          // On the light palm they take the darker shade that reads on a light ground.
+          const textStyle = isLit && theme !== 'dark' ? { fill: palaceInk(palace) } : undefined;
           return (
             <g
               key={palace}
@@ -199,6 +202,7 @@ export function PalmDiagram({
                 font-size={isMain ? 22 : 18}
                 font-weight={900}
                 fill={textColor}
+                style={textStyle}
                 text-anchor="middle"
               >
                 {point.num}
@@ -210,6 +214,7 @@ export function PalmDiagram({
                 font-size={isMain ? 12 : 10}
                 font-weight={isLit ? 700 : 500}
                 fill={textColor}
+                style={textStyle}
                 text-anchor="middle"
               >
                 {point.label}

@@ -1,3 +1,4 @@
+import { palaceInk } from '../../shell';
 import { chartWidth, distributionLayout } from './charts';
 import type { ChartRecord } from './stats';
 
@@ -56,7 +57,7 @@ export function PalaceDistributionChart({
             font-size={12}
             font-weight={700}
             fill={row.color}
-            style={{ color: row.color }}
+            style={{ fill: palaceInk(row.palace) }}
           >{`${row.count}次`}</text>
         </g>
       ))}

@@ -11,6 +11,10 @@ export interface ScoreTrendChartProps {
 const gold = '#b8860b';
 const axis = '#ddd';
 
+/** The score's label in its colour's hue, in the shade that reads on the card. */
+const scoreInk = (score: number) =>
+  score >= 70 ? 'var(--good-ink)' : score >= 40 ? 'var(--neutral-ink)' : 'var(--bad-ink)';
+
 /** The score line of the newest readings; nothing for fewer than two. */
 export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps) {
   // One gradient per chart, so two charts on a page never share a fill.
@@ -46,7 +50,15 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
       <line x1={30} y1={20} x2={30} y2={layout.baseY} stroke={axis} stroke-width={1} />
       <line x1={30} y1={layout.baseY} x2={270} y2={layout.baseY} stroke={axis} stroke-width={1} />
       {layout.scaleLabels.map((label) => (
-        <text key={label.text} x={26} y={label.y} font-size={10} fill="#ccc" text-anchor="end">
+        <text
+          key={label.text}
+          class="profile-chart__scale"
+          x={26}
+          y={label.y}
+          font-size={10}
+          fill="#ccc"
+          text-anchor="end"
+        >
           {label.text}
         </text>
       ))}
@@ -83,6 +95,7 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
         font-size={10}
         font-weight={600}
         fill={last.color}
+        style={{ fill: scoreInk(last.score) }}
       >{`${last.score}分`}</text>
     </svg>
   );

@@ -122,9 +122,14 @@ describe('hero and overview', () => {
     const badge = document.querySelector('.hero__badge') as HTMLElement;
     expect([badge.textContent, badge.classList.contains('tag-ji')]).toEqual(['大凶', true]);
     const ring = document.querySelector('.score-ring') as HTMLElement;
-    expect([ring.textContent, ring.style.color]).toEqual(['12分', 'rgb(192, 57, 43)']);
+    // The ring is edged in the danger colour; its text takes the shade that reads.
+    expect([ring.textContent, ring.style.borderColor, ring.style.color]).toEqual([
+      '12分',
+      'rgb(192, 57, 43)',
+      'var(--bad-ink)',
+    ]);
     const fortune = screen.getAllByText('大凶').find((e) => e.classList.contains('pair__value'));
-    expect(fortune?.style.color).toBe('rgb(192, 57, 43)');
+    expect(fortune?.style.color).toBe('var(--bad-ink)');
     cleanup();
 
     const xiaoJi = castByNumbers([5]);

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   type CategoryReading,
   type DivinationResult,
-  palaceColor,
   palaceName,
   palaceShenSha,
   palaceTiming,
@@ -15,10 +14,12 @@ import {
   currentTheme,
   keyValueStore,
   navigate,
+  palaceInk,
   type ResultState,
   replaceRouteState,
   type ScreenProps,
   showToast,
+  signalInk,
   storeKeys,
   tabIndexAfterKey,
 } from '../../shell';
@@ -59,16 +60,19 @@ export function MetaChip({
   label,
   value,
   accent,
+  ink,
 }: {
   label: string;
   value: string;
   accent?: string;
+  /** The value's text colour, a shade of the accent that reads on the card. */
+  ink?: string;
 }) {
   const style = accent ? { borderColor: `${accent}40`, background: `${accent}10` } : undefined;
   return (
     <span class="meta-chip" style={style}>
       <span class="meta-chip__label">{label}</span>
-      <span class="meta-chip__value" style={accent ? { color: accent } : undefined}>
+      <span class="meta-chip__value" style={accent ? { color: ink ?? accent } : undefined}>
         {value}
       </span>
     </span>
@@ -110,7 +114,10 @@ function Pair({
   return (
     <div class={`pair${wide ? ' pair--wide' : ''}`}>
       <span class="pair__label">{label}</span>
-      <span class="pair__value" style={{ color, fontWeight: strong ? 700 : undefined }}>
+      <span
+        class="pair__value"
+        style={{ color: color && signalInk(color), fontWeight: strong ? 700 : undefined }}
+      >
         {value}
       </span>
     </div>
@@ -174,7 +181,7 @@ function CategoryReadingCard({
       {reading ? (
         <>
           <p class="reading-general">{reading.general}</p>
-          <p class="reading-judgment" style={{ color: result.color }}>
+          <p class="reading-judgment" style={{ color: palaceInk(result.palace) }}>
             {reading.judgment}
           </p>
           <p>{reading.detail}</p>
@@ -312,22 +319,47 @@ function ResultReading({ route }: ScreenProps) {
           </span>
           <span
             class="score-ring"
-            style={{ borderColor: scoreColor(score), color: scoreColor(score) }}
+            style={{ borderColor: scoreColor(score), color: signalInk(scoreColor(score)) }}
           >
             <b>{score}</b>
             <small>分</small>
           </span>
         </div>
-        <h1 class="hero__name" style={{ color: result.color }}>
+        <h1 class="hero__name" style={{ color: palaceInk(result.palace) }}>
           {result.palaceName}
         </h1>
         <div class="hero__pinyin">{result.pinyin}</div>
         <div class="hero__chips">
-          <MetaChip label="五行" value={result.wuXing} accent={result.color} />
-          <MetaChip label="方位" value={result.direction} accent={result.color} />
-          <MetaChip label="六神" value={result.liuShen} accent={result.color} />
-          <MetaChip label="主数" value={result.numbers.join('/')} accent={result.color} />
-          <MetaChip label="地支" value={result.diZhi.join('、')} accent={result.color} />
+          <MetaChip
+            label="五行"
+            value={result.wuXing}
+            accent={result.color}
+            ink={palaceInk(result.palace)}
+          />
+          <MetaChip
+            label="方位"
+            value={result.direction}
+            accent={result.color}
+            ink={palaceInk(result.palace)}
+          />
+          <MetaChip
+            label="六神"
+            value={result.liuShen}
+            accent={result.color}
+            ink={palaceInk(result.palace)}
+          />
+          <MetaChip
+            label="主数"
+            value={result.numbers.join('/')}
+            accent={result.color}
+            ink={palaceInk(result.palace)}
+          />
+          <MetaChip
+            label="地支"
+            value={result.diZhi.join('、')}
+            accent={result.color}
+            ink={palaceInk(result.palace)}
+          />
         </div>
       </section>
 
@@ -548,27 +580,27 @@ function ResultReading({ route }: ScreenProps) {
               <Pair
                 label="月位"
                 value={palaceName(process.monthPos)}
-                color={palaceColor(process.monthPos)}
+                color={palaceInk(process.monthPos)}
               />
               {process.dayPos !== undefined && (
                 <Pair
                   label="日位"
                   value={palaceName(process.dayPos)}
-                  color={palaceColor(process.dayPos)}
+                  color={palaceInk(process.dayPos)}
                 />
               )}
               {process.hourPos !== undefined && (
                 <Pair
                   label="时位"
                   value={palaceName(process.hourPos)}
-                  color={palaceColor(process.hourPos)}
+                  color={palaceInk(process.hourPos)}
                 />
               )}
               <Pair
                 label="结果"
                 value={`${result.palaceName}（${result.jiXiong}）`}
                 strong
-                color={result.color}
+                color={palaceInk(result.palace)}
               />
             </div>
           )}

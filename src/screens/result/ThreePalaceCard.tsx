@@ -1,5 +1,6 @@
 import { type DivinationResult, palaceColor, threePalaceReading } from '../../engine';
 import type { CastInput } from '../../shell';
+import { palaceInk } from '../../shell';
 import './threePalace.css';
 
 /**
@@ -29,7 +30,13 @@ export function ThreePalaceCard({
                 <p>{reading.links[i - 1].text}</p>
               </div>
             )}
-            <div class="three__step" style={{ '--accent': palaceColor(step.palace) }}>
+            <div
+              class="three__step"
+              style={{
+                '--accent': palaceColor(step.palace),
+                '--accent-ink': palaceInk(step.palace),
+              }}
+            >
               <div class="three__head">
                 <span class="three__role">{step.roleLabel}</span>
                 <span class="three__name">{step.palaceName}</span>
