@@ -208,3 +208,56 @@ describe('the question', () => {
     expect(await page.locator('.question-count').textContent()).toBe('500 / 500');
   });
 });
+
+describe('the result tabs', () => {
+  it('changed while scrolled, start the new tab right under the stuck tab row', async () => {
+    const stored = createHistoryRecord(
+      {
+        result: castByNumbers([3]),
+        input: { type: 'number', numbers: [3], category: '事业', question: '' },
+        category: '事业',
+        question: '',
+      },
+      Date.UTC(2026, 4, 20, 2, 0),
+    );
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([stored]) },
+    });
+    await page.goto(url('/history'));
+    await page.locator('.history-item').first().click();
+    await resultShown(page, '速喜');
+    const place = () =>
+      page.evaluate(() => {
+        const row = (document.querySelector('.tabs') as HTMLElement).getBoundingClientRect();
+        const heading = document.querySelector('#result-tabpanel h3') as HTMLElement;
+        return {
+          row: Math.round(row.top),
+          gap: Math.round(heading.getBoundingClientRect().top - row.bottom),
+        };
+      });
+    const expectTabAtTop = async () => {
+      const { row, gap } = await place();
+      expect(row).toBe(0);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThan(40);
+    };
+    const scrollDown = async () => {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForFunction(
+        () => (document.querySelector('.tabs') as HTMLElement).getBoundingClientRect().top <= 0,
+      );
+    };
+    for (const [tab, key] of [
+      ['五行', 'ArrowRight'],
+      ['分类', 'ArrowLeft'],
+    ] as const) {
+      await scrollDown();
+      await page.getByRole('tab', { name: tab }).click();
+      await expectTabAtTop();
+      // The keyboard moves the same way.
+      await scrollDown();
+      await page.keyboard.press(key);
+      await expectTabAtTop();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   type CategoryReading,
   type DivinationResult,
@@ -248,6 +248,22 @@ function ResultReading({ route }: ScreenProps) {
   const [tab, setTab] = useState<TabKey>('overall');
   const [processOpen, setProcessOpen] = useState(false);
 
+  // Scrolled down past the tab row, a new tab starts at its top, right under
+  // the row stuck at the top of the screen, not hidden beneath it. Done
+  // once the new tab is drawn, so its own height decides how far can be scrolled.
+  const tabAnchor = useRef<HTMLDivElement>(null);
+  const revealTab = useRef(false);
+  const chooseTab = (key: TabKey) => {
+    revealTab.current = true;
+    setTab(key);
+  };
+  useLayoutEffect(() => {
+    if (!revealTab.current) return;
+    revealTab.current = false;
+    const el = tabAnchor.current;
+    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+  }, [tab]);
+
   // Saved once: the divination screen marks a fresh reading, and the mark is
   // cleared in place once the record is stored, so back, forward, a reload
   // or reopening from a list never store it again.
@@ -290,7 +306,7 @@ function ResultReading({ route }: ScreenProps) {
     if (to === undefined) return;
     e.preventDefault();
     const key = resultTabs[to].key;
-    setTab(key);
+    chooseTab(key);
     document.getElementById(`tab-${key}`)?.focus();
   };
 
@@ -367,6 +383,7 @@ function ResultReading({ route }: ScreenProps) {
         <ReviewCard recordId={state.recordId} folded={justCast} />
       )}
 
+      <div ref={tabAnchor} />
       <div class="tabs" role="tablist" aria-label="解读" onKeyDown={moveTab}>
         {resultTabs.map((t) => (
           <button
@@ -378,7 +395,7 @@ function ResultReading({ route }: ScreenProps) {
             aria-controls="result-tabpanel"
             tabIndex={tab === t.key ? 0 : -1}
             class={`tabs__tab${tab === t.key ? ' is-active' : ''}`}
-            onClick={() => setTab(t.key)}
+            onClick={() => chooseTab(t.key)}
           >
             {t.label}
           </button>
