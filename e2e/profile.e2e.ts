@@ -105,23 +105,38 @@ describe('the theme switch', () => {
   it('turns a dark app light at once, stores "light", and starts light after a restart', async () => {
     const page = await openContext(h, { storage: { lzap_theme: 'dark' } });
     await openProfile(page);
-    const item = page.getByRole('button', { name: /浅色模式/ });
-    expect(await item.textContent()).toBe('🌙浅色模式当前→');
-    await item.click();
+    // One switch named for the dark look, on while the app is dark.
+    const toggle = page.getByRole('switch', { name: '深色模式' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await toggle.textContent()).toBe('🌙深色模式');
+    await toggle.click();
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(
       'light',
     );
     expect(await page.evaluate(() => localStorage.getItem('lzap_theme'))).toBe('light');
-    expect(await page.getByRole('button', { name: /深色模式/ }).textContent()).toBe(
-      '☀️深色模式当前→',
-    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await toggle.textContent()).toBe('☀️深色模式');
     await page.reload();
     await page.getByRole('heading', { name: '我的', exact: true }).waitFor();
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(
       'light',
     );
-    await page.getByRole('button', { name: /深色模式/ }).click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
     expect(await page.evaluate(() => localStorage.getItem('lzap_theme'))).toBe('dark');
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('is reached and switched from the keyboard', async () => {
+    const page = h.page;
+    await openProfile(page);
+    const toggle = page.getByRole('switch', { name: '深色模式' });
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(
+      'dark',
+    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
   });
 });
 

@@ -25,35 +25,63 @@ interface MenuItem {
   label: string;
   badge?: { text: string; tone: BadgeTone };
   tone?: 'gold' | 'danger';
+  /** A setting drawn as a switch, on or off, instead of a link. */
+  switchOn?: boolean;
   onTap: () => void;
 }
 
 /** The credit line without the clause's closing comma, as a line of its own. */
 const aboutCredit = makerSettings.creditLine.replace(/[，,]\s*$/, '');
 
+function MenuRowContent({ item }: { item: MenuItem }) {
+  return (
+    <>
+      <span class="profile-menu__icon" aria-hidden="true">
+        {item.icon}
+      </span>
+      <span class="profile-menu__label">{item.label}</span>
+      {item.badge && (
+        <span class={`profile-badge profile-badge--${item.badge.tone}`}>{item.badge.text}</span>
+      )}
+      {item.switchOn === undefined ? (
+        <span class="profile-menu__go" aria-hidden="true">
+          →
+        </span>
+      ) : (
+        <span
+          class={`profile-switch${item.switchOn ? ' profile-switch--on' : ''}`}
+          aria-hidden="true"
+        >
+          <span class="profile-switch__knob" />
+        </span>
+      )}
+    </>
+  );
+}
+
 function Menu({ title, items }: { title: string; items: MenuItem[] }) {
   return (
     <section class="card profile-menu" aria-label={title}>
       <h2 class="profile-menu__title">{title}</h2>
-      {items.map((item) => (
-        <button
-          key={item.label}
-          type="button"
-          class={`profile-menu__item${item.tone ? ` profile-menu__item--${item.tone}` : ''}`}
-          onClick={item.onTap}
-        >
-          <span class="profile-menu__icon" aria-hidden="true">
-            {item.icon}
-          </span>
-          <span class="profile-menu__label">{item.label}</span>
-          {item.badge && (
-            <span class={`profile-badge profile-badge--${item.badge.tone}`}>{item.badge.text}</span>
-          )}
-          <span class="profile-menu__go" aria-hidden="true">
-            →
-          </span>
-        </button>
-      ))}
+      {items.map((item) => {
+        const cls = `profile-menu__item${item.tone ? ` profile-menu__item--${item.tone}` : ''}`;
+        return item.switchOn === undefined ? (
+          <button key={item.label} type="button" class={cls} onClick={item.onTap}>
+            <MenuRowContent item={item} />
+          </button>
+        ) : (
+          <button
+            key={item.label}
+            type="button"
+            role="switch"
+            aria-checked={item.switchOn}
+            class={cls}
+            onClick={item.onTap}
+          >
+            <MenuRowContent item={item} />
+          </button>
+        );
+      })}
     </section>
   );
 }
@@ -137,12 +165,9 @@ export function ProfileScreen() {
     },
   ];
   const settings: MenuItem[] = [
-    {
-      icon: dark ? '🌙' : '☀️',
-      label: dark ? '浅色模式' : '深色模式',
-      badge: { text: '当前', tone: 'grey' },
-      onTap: switchTheme,
-    },
+    // The theme in use, as a switch that is on in the dark look: a label
+    // naming the other look beside a "current" badge read as the reverse.
+    { icon: dark ? '🌙' : '☀️', label: '深色模式', switchOn: dark, onTap: switchTheme },
     {
       icon: '🧧',
       label: '支持作者',
