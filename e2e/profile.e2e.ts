@@ -188,3 +188,27 @@ describe('the menu', () => {
     await page.waitForFunction((h) => location.hash === h, hash);
   });
 });
+
+describe('a theme that cannot be stored', () => {
+  it('still switches, and says once a visit that it was not saved', async () => {
+    const page = h.page;
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'lzap_theme') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await openProfile(page);
+    const toggle = page.getByRole('switch', { name: '深色模式' });
+    await toggle.click();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(
+      'dark',
+    );
+    await toggle.click();
+    await toggle.click();
+    await page.getByText('主题未能保存，下次启动将恢复原主题').waitFor();
+    expect(await page.getByText('主题未能保存，下次启动将恢复原主题').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('lzap_theme'))).toBeNull();
+  });
+});

@@ -261,3 +261,32 @@ describe('the result tabs', () => {
     }
   });
 });
+
+describe('a note that cannot be written', () => {
+  it('stays on screen, is not called saved, and is told once', async () => {
+    const stored = createHistoryRecord(
+      { result: castByNumbers([1]), category: '事业', question: '' },
+      Date.UTC(2026, 4, 20, 2, 0),
+    );
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([stored]) },
+    });
+    await page.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('qn_')) throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await page.goto(url('/history'));
+    await page.locator('.history-item').first().click();
+    await resultShown(page, '大安');
+    await page.getByRole('tab', { name: '建议' }).click();
+    const box = page.getByLabel('占卜笔记');
+    await box.pressSequentially('三日后再看');
+    await page.getByText('笔记未能保存：本机存储空间不足或不可用').waitFor();
+    expect(await page.getByText('笔记未能保存：本机存储空间不足或不可用').count()).toBe(1);
+    expect(await page.getByText('笔记自动保存至本地').count()).toBe(0);
+    expect(await box.inputValue()).toBe('三日后再看');
+  });
+});

@@ -16,12 +16,16 @@ export function currentTheme(): Theme {
   return document.documentElement.getAttribute('data-theme') === 'dark' ? 'dark' : 'light';
 }
 
-/** Switches the theme and stores it; a failed write keeps the switch for this session. */
-export function setTheme(theme: Theme): void {
+/**
+ * Switches the theme and stores it. Whether it was stored: a failed write
+ * keeps the switch for this session only, which the caller tells the user.
+ */
+export function setTheme(theme: Theme): boolean {
   document.documentElement.setAttribute('data-theme', theme);
   try {
     keyValueStore.set(storeKeys.theme, theme);
+    return true;
   } catch {
-    // The look still changes; it is only not remembered.
+    return false;
   }
 }

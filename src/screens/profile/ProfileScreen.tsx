@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import {
   ConfirmDialog,
   clearHistory,
@@ -9,6 +9,7 @@ import {
   makerSettings,
   navigate,
   setTheme,
+  showToast,
 } from '../../shell';
 import { BackupCard } from './BackupCard';
 import { OutcomeCard } from './OutcomeCard';
@@ -136,9 +137,15 @@ export function ProfileScreen() {
   const [dark, setDark] = useState(() => currentTheme() === 'dark');
   const [clearOpen, setClearOpen] = useState(false);
 
+  // A theme that could not be stored is said once a visit, not at every switch.
+  const themeWarned = useRef(false);
   const switchTheme = () => {
-    setTheme(dark ? 'light' : 'dark');
+    const stored = setTheme(dark ? 'light' : 'dark');
     setDark(!dark);
+    if (!stored && !themeWarned.current) {
+      themeWarned.current = true;
+      showToast('主题未能保存，下次启动将恢复原主题', 'error');
+    }
   };
 
   const confirmClear = () => {

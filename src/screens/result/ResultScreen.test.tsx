@@ -252,15 +252,33 @@ describe('note and donate hint', () => {
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('旧笔记');
   });
 
-  it('keeps the typed note in the box when it cannot be written', () => {
+  it('keeps a note that cannot be written on screen and says so, once a visit', () => {
     open({ result: daAn, category: '事业', question: '' });
     tab('建议');
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    expect(screen.getByText('笔记自动保存至本地')).toBeTruthy();
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    const box = screen.getByRole('textbox') as HTMLTextAreaElement;
-    fireEvent.input(box, { target: { value: '记下' } });
-    expect(box.value).toBe('记下');
+    const box = () => screen.getByRole('textbox', { name: '📝 占卜笔记' }) as HTMLTextAreaElement;
+    fireEvent.input(box(), { target: { value: '记' } });
+    fireEvent.input(box(), { target: { value: '记下' } });
+    expect(box().value).toBe('记下');
+    expect(screen.queryByText('笔记自动保存至本地')).toBeNull();
+    expect(screen.getByText('笔记未能保存，仅在本页保留')).toBeTruthy();
+    // Another tab and back: the text is still there, and still not claimed saved.
+    tab('总论');
+    tab('建议');
+    expect(box().value).toBe('记下');
+    expect(screen.getByText('笔记未能保存，仅在本页保留')).toBeTruthy();
+    fireEvent.input(box(), { target: { value: '记下了' } });
+    expect(texts('.toast__text').filter((t) => t?.startsWith('笔记未能保存'))).toEqual([
+      '笔记未能保存：本机存储空间不足或不可用',
+    ]);
+    // Once the store takes it again, the note is saved and says so.
+    refuse.mockRestore();
+    fireEvent.input(box(), { target: { value: '记下了。' } });
+    expect(localStorage.getItem('qn_大安_事业')).toBe('记下了。');
+    expect(screen.getByText('笔记自动保存至本地')).toBeTruthy();
   });
 
   it.each([
