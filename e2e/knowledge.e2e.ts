@@ -216,6 +216,120 @@ describe('one open card', () => {
   });
 });
 
+describe('reading the chapters in order', () => {
+  /** Rows of the cards of a grid, each with the share of the grid's width they fill. */
+  const gridRows = (page: Page, grid: string) =>
+    page.locator(grid).evaluate((g) => {
+      const width = g.getBoundingClientRect().width;
+      const rows = new Map<number, { keys: string[]; filled: number }>();
+      for (const el of g.children) {
+        const r = el.getBoundingClientRect();
+        const row = rows.get(Math.round(r.top)) ?? { keys: [], filled: 0 };
+        row.keys.push(el.getAttribute('data-key') ?? '');
+        row.filled += r.width;
+        rows.set(Math.round(r.top), row);
+      }
+      const gap = Number.parseFloat(getComputedStyle(g).columnGap) || 0;
+      return [...rows.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([, row]) => ({
+          keys: row.keys,
+          full: Math.abs(row.filled + gap * (row.keys.length - 1) - width) < 2,
+        }));
+    });
+
+  it('brings the tapped card to the top when a card above it closes', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await card(page, 'palace-1').click();
+    await card(page, 'palace-1').getByText('数字建议').scrollIntoViewIfNeeded();
+    await card(page, 'palace-3').locator('.kc-expandable__head').click();
+    expect(await openKeys(page)).toEqual(['palace-3']);
+    const head = await card(page, 'palace-3').locator('.kc-expandable__head').boundingBox();
+    expect(head?.y).toBeGreaterThanOrEqual(0);
+    expect(head?.y).toBeLessThan(80);
+    // The card's opened text starts in view, under its header.
+    const body = await card(page, 'palace-3').locator('.kc-expandable__body').boundingBox();
+    expect(body?.y).toBeLessThan(844 - 100);
+  });
+
+  it.each([
+    ['palace-2', ['palace-1'], ['palace-2'], ['palace-3', 'palace-4']],
+    ['palace-3', ['palace-1', 'palace-2'], ['palace-3'], ['palace-4', 'palace-5']],
+    ['palace-6', ['palace-1', 'palace-2'], ['palace-3', 'palace-4'], ['palace-5']],
+  ])(
+    'opening %s in the two-column grid leaves no hole and keeps the order',
+    async (key, ...rows) => {
+      const page = h.page;
+      await openKnowledge(page);
+      await card(page, key).click();
+      const shown = await gridRows(page, '.kc-grid--palaces');
+      expect(shown.map((r) => r.keys).slice(0, rows.length)).toEqual(rows);
+      // Every row is filled, the one of the open card included; only the last may stand short.
+      for (const row of shown.slice(0, -1)) expect(row.full).toBe(true);
+      const order = shown.flatMap((r) => r.keys);
+      expect(order).toEqual([
+        'palace-1',
+        'palace-2',
+        'palace-3',
+        'palace-4',
+        'palace-5',
+        'palace-6',
+      ]);
+    },
+  );
+
+  it('draws the 4 px palace stripe on the blocks of a category', async () => {
+    const page = h.page;
+    await openKnowledge(page);
+    await page.getByRole('tab', { name: '分类占断' }).click();
+    await card(page, 'cat-求财投资').click();
+    const stripes = await card(page, 'cat-求财投资')
+      .locator('.kc-block')
+      .evaluateAll((blocks) =>
+        blocks.map((b) => {
+          const s = getComputedStyle(b);
+          const probe = document.createElement('span');
+          probe.style.color = (b as HTMLElement).style.getPropertyValue('--accent');
+          document.body.append(probe);
+          const accent = getComputedStyle(probe).color;
+          probe.remove();
+          return { width: s.borderLeftWidth, same: s.borderLeftColor === accent };
+        }),
+      );
+    expect(stripes).toHaveLength(6);
+    for (const stripe of stripes) expect(stripe).toEqual({ width: '4px', same: true });
+  });
+});
+
+describe('where the bar and the back control lead', () => {
+  const lit = (page: Page) =>
+    page.locator('.bottom-nav [aria-current="page"]').getAttribute('aria-label');
+
+  it('lights 学习 on the knowledge and cases screens; 返回 goes back to where they were opened from', async () => {
+    const page = h.page;
+    await page.goto(url('/profile'));
+    await page.getByText('全知识库 · 原著覆盖').click();
+    await page.getByRole('heading', { name: '全知识库' }).waitFor();
+    expect(await lit(page)).toBe('学习');
+    await page.getByRole('button', { name: '经典案例', exact: true }).click();
+    await page.getByRole('heading', { name: '经典案例库' }).waitFor();
+    expect(await lit(page)).toBe('学习');
+    await page.getByRole('button', { name: '‹ 返回' }).click();
+    await page.getByRole('heading', { name: '全知识库' }).waitFor();
+    await page.getByRole('button', { name: '‹ 返回' }).click();
+    await page.waitForFunction(() => location.hash === '#/profile');
+  });
+
+  it.each(['/knowledge', '/cases'])('goes home from %s opened directly', async (route) => {
+    const page = h.page;
+    await page.goto(url(route));
+    await page.getByRole('button', { name: '‹ 返回' }).click();
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('#/');
+  });
+});
+
 describe('chapter views', () => {
   it('opens 求财投资 into six palace blocks, each with its verdict tag and five field rows', async () => {
     const page = h.page;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isKeyboardOpen, isNavItemActive, navItems } from './BottomNavBar';
+import { isKeyboardOpen, isNavItemActive, isNavItemLit, navItems } from './BottomNavBar';
 import { parseLocation } from './router';
 import { parseTheme } from './theme';
 
@@ -12,6 +12,17 @@ describe('bottom bar rules', () => {
     ['/divination', '/result', false],
   ])('item %s on %s is active: %s', (item, current, active) => {
     expect(isNavItemActive(item, parseLocation(`#${current}`).path)).toBe(active);
+  });
+
+  it.each([
+    ['/knowledge', ['学习']],
+    ['/cases', ['学习']],
+    ['/learning?tab=palaces', ['学习']],
+    ['/history', ['历史']],
+    ['/donate', []],
+  ])('on %s the bar lights %j', (current, lit) => {
+    const path = parseLocation(`#${current}`).path;
+    expect(navItems.filter((i) => isNavItemLit(i, path)).map((i) => i.label)).toEqual(lit);
   });
 
   it.each([

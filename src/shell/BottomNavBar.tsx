@@ -7,12 +7,15 @@ export interface NavItem {
   path: string;
   label: string;
   icon: IconName;
+  /** Further paths of screens that belong to the item, so it is lit there too. */
+  also?: readonly string[];
 }
 
 export const navItems: readonly NavItem[] = [
   { path: '/', label: '首页', icon: 'house' },
   { path: '/divination', label: '起卦', icon: 'hand' },
-  { path: '/learning', label: '学习', icon: 'book' },
+  // The knowledge base and the cases are reached from the learning side.
+  { path: '/learning', label: '学习', icon: 'book', also: ['/knowledge', '/cases'] },
   { path: '/history', label: '历史', icon: 'clock' },
   { path: '/profile', label: '我的', icon: 'user' },
 ];
@@ -26,6 +29,16 @@ export const navItems: readonly NavItem[] = [
  */
 export function isNavItemActive(itemPath: string, currentPath: string): boolean {
   return itemPath === '/' ? currentPath === '/' : currentPath.startsWith(itemPath);
+}
+
+/**
+ * Whether a bar item is lit on a path: on its own path, as `isNavItemActive`
+ * says, or on one of the further paths it names.
+ *
+ * @example isNavItemLit({ path: '/learning', also: ['/cases'], … }, '/cases') // true
+ */
+export function isNavItemLit(item: NavItem, currentPath: string): boolean {
+  return [item.path, ...(item.also ?? [])].some((p) => isNavItemActive(p, currentPath));
 }
 
 /** More than this many pixels hidden by the keyboard counts as open. */
@@ -74,7 +87,7 @@ export function BottomNavBar() {
       }}
     >
       {navItems.map((item) => {
-        const active = isNavItemActive(item.path, route.path);
+        const active = isNavItemLit(item, route.path);
         return (
           <button
             key={item.path}

@@ -4,6 +4,7 @@ export {
   BottomNavBar,
   isKeyboardOpen,
   isNavItemActive,
+  isNavItemLit,
   type NavItem,
   navItems,
 } from './BottomNavBar';
@@ -50,6 +51,8 @@ export {
 } from './reviews';
 export {
   back,
+  backOrHome,
+  canGoBack,
   NavigationProvider,
   navigate,
   parseLocation,

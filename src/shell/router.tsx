@@ -18,6 +18,8 @@ export interface Route {
 interface EntryState {
   lzapKey: string;
   lzapState?: unknown;
+  /** How many entries of the app lie before this one; 0 or absent for the first. */
+  lzapDepth?: number;
 }
 
 let keyCounter = 0;
@@ -121,7 +123,12 @@ export function navigate(to: string, options: NavigateOptions = {}): void {
     stateText(entryState()?.lzapState) === state
   )
     return;
-  const entry: EntryState = { lzapKey: newKey(), lzapState: options.state };
+  const depth = entryState()?.lzapDepth ?? 0;
+  const entry: EntryState = {
+    lzapKey: newKey(),
+    lzapState: options.state,
+    lzapDepth: options.replace ? depth : depth + 1,
+  };
   if (options.replace) {
     history.replaceState(entry, '', url);
     lastNavigation = undefined;
@@ -147,8 +154,25 @@ export function navigate(to: string, options: NavigateOptions = {}): void {
 export function replaceRouteState(state: unknown): void {
   const entry = entryState();
   lastNavigation = undefined;
-  history.replaceState({ lzapKey: entry?.lzapKey ?? newKey(), lzapState: state }, '');
+  history.replaceState(
+    { lzapKey: entry?.lzapKey ?? newKey(), lzapState: state, lzapDepth: entry?.lzapDepth },
+    '',
+  );
   publish();
+}
+
+/**
+ * Whether an entry of the app lies before the current one, so `back`
+ * stays in the app; not on an address opened directly.
+ */
+export function canGoBack(): boolean {
+  return (entryState()?.lzapDepth ?? 0) > 0;
+}
+
+/** Returns to the previous entry of the app, or home in place of this one when there is none. */
+export function backOrHome(): void {
+  if (canGoBack()) back();
+  else navigate('/', { replace: true });
 }
 
 /** Returns to the previous entry. */

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../../engine';
 import { PalaceChips } from '../../../screens/palm';
 import { caseCollection, type DivinationCase } from '../../index';
+import { BackButton } from '../BackButton';
 import { CaseSheet } from './CaseSheet';
 import { fortuneTagClass, listedCases } from './listing';
 import './cases.css';
@@ -58,6 +59,7 @@ export function CasesScreen() {
 
   return (
     <div class="cases">
+      <BackButton />
       <header class="screen-header">
         <h1>经典案例库</h1>
         <p>林默川《掌诀秘要辑录》· 以案说法</p>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { navigate } from '../../../shell';
 import type { ExpandedKey } from '../../chapters';
 import { CustomKnowledgeForm, type StoredNote } from '../../custom';
@@ -12,6 +12,7 @@ import {
   searchableQuery,
   searchDocs,
 } from '../../search';
+import { BackButton } from '../BackButton';
 import {
   coverageLine,
   filterChapters,
@@ -21,7 +22,7 @@ import {
   sourceBookPages,
 } from './chapterTable';
 import { ChapterBody } from './chapterViews';
-import { markMatch, revealInCard } from './reveal';
+import { markMatch, revealInCard, scrollToTop } from './reveal';
 import { SearchHits } from './SearchHits';
 import { chapterDocs } from './searchIndex';
 import './knowledge.css';
@@ -120,10 +121,27 @@ export function KnowledgeScreen() {
     dropReveal();
   };
 
+  // The card a tap has just opened, to be brought to the top once drawn.
+  const opened = useRef<ExpandedKey>(null);
+
   const toggleCard = (key: ExpandedKey) => {
     setExpandedKey(key);
     dropReveal();
+    opened.current = key;
   };
+
+  // Opening a card closes another, often above it: without this the reader
+  // lands far into the new card's text. Before the paint, so nothing jumps.
+  useLayoutEffect(() => {
+    const key = opened.current;
+    opened.current = null;
+    if (key === null) return;
+    const screen = screenRef.current;
+    const card = [...(screen?.querySelectorAll('[data-key]') ?? [])].find(
+      (el) => el.getAttribute('data-key') === key,
+    );
+    if (card) scrollToTop(card, screen);
+  }, [expandedKey]);
 
   // A hit opens its chapter with all tabs back, and its card when it has one.
   const openHit = ({ doc }: SearchHit) => {
@@ -169,6 +187,7 @@ export function KnowledgeScreen() {
 
   return (
     <div class="kb" ref={screenRef}>
+      <BackButton />
       <header class="screen-header">
         <h1>全知识库</h1>
         <p>林默川《掌诀秘要辑录》· 原著内容全覆盖</p>
