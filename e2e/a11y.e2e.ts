@@ -13,7 +13,7 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-// 2024/01/15 10:30 in the browser's zone: a time reading (小吉) and a number reading (赤口).
+// 2024/01/15 10:30 in the browser's zone: a time reading, then number readings.
 const at = Date.UTC(2024, 0, 15, 2, 30);
 const records = JSON.stringify([
   createHistoryRecord(
@@ -32,9 +32,12 @@ const records = JSON.stringify([
     },
     at,
   ),
-  createHistoryRecord(
-    { result: castByNumbers([4]), category: '诉讼', question: '官司能赢吗' },
-    at - 60_000,
+  // Four readings and more: the home screen shows its statistics card too.
+  ...[4, 1, 6, 2].map((n, i) =>
+    createHistoryRecord(
+      { result: castByNumbers([n]), category: '诉讼', question: `问题${i + 1}` },
+      at - (i + 1) * 60_000,
+    ),
   ),
 ]);
 
@@ -180,3 +183,77 @@ describe.each(['light', 'dark'] as const)(
     });
   },
 );
+
+/**
+ * Whether a tap anywhere in the 44 × 44 square round the control's centre
+ * lands on the control: the four edge midpoints of the square are probed
+ * with the control in the middle of the screen.
+ */
+async function tapArea44(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const misses: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const probes = [
+        [cx - 21.5, cy],
+        [cx + 21.5, cy],
+        [cx, cy - 21.5],
+        [cx, cy + 21.5],
+      ];
+      const ok = probes.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && el.contains(hit);
+      });
+      if (!ok)
+        misses.push(
+          `${sel} "${el.textContent?.trim()}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
+    }
+    return misses;
+  }, selector);
+}
+
+describe('touch areas', () => {
+  it('are 44 × 44 px for the small controls of every screen', async () => {
+    const misses: string[] = [];
+    let page = await open('light', '/');
+    misses.push(
+      ...(await tapArea44(page, '.link-button')),
+      ...(await tapArea44(page, '.seg__btn')),
+    );
+    await page.getByRole('button', { name: '☯ 转盘' }).click();
+    await page.locator('[data-palace="1"] .wheel-sector').tap();
+    await settle(page);
+    misses.push(...(await tapArea44(page, '.popup-close')));
+
+    page = await open('light', '/divination?mode=time');
+    misses.push(...(await tapArea44(page, '.category-chip, .time-selects select')));
+
+    page = await open('light', '/history');
+    misses.push(
+      ...(await tapArea44(page, '.history-count__clear')),
+      ...(await tapArea44(page, '.palace-chip')),
+      ...(await tapArea44(page, '.outcome-chip')),
+    );
+    await page.getByText('新的工作顺利吗').click();
+    await page.locator('.page[data-path="/result"]').waitFor();
+    await settle(page);
+    misses.push(...(await tapArea44(page, '[role="tab"]')));
+
+    page = await open('light', '/knowledge');
+    await page.getByRole('searchbox', { name: '搜索知识库' }).fill('大');
+    misses.push(...(await tapArea44(page, '.kb-search__clear, .kb-tab')));
+
+    page = await open('light', '/cases');
+    misses.push(...(await tapArea44(page, '.palace-chip')));
+    await page.locator('.case-card').first().click();
+    await page.getByRole('dialog', { name: '占求职' }).waitFor();
+    await settle(page);
+    misses.push(...(await tapArea44(page, '.case-sheet__close')));
+
+    expect(misses).toEqual([]);
+  });
+});
