@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { navigate } from '../../../shell';
+import { navigate, tabIndexAfterKey } from '../../../shell';
 import type { ExpandedKey } from '../../chapters';
 import { CustomKnowledgeForm, type StoredNote } from '../../custom';
 import {
@@ -124,6 +124,16 @@ export function KnowledgeScreen() {
   // The card a tap has just opened, to be brought to the top once drawn.
   const opened = useRef<ExpandedKey>(null);
 
+  // One Tab stop for the row; arrow keys, Home and End pick the chapter, as in any tab list.
+  const moveTab = (e: KeyboardEvent) => {
+    const at = filtered.findIndex((c) => c === current);
+    const to = tabIndexAfterKey(at, filtered.length, e.key);
+    if (to === undefined) return;
+    e.preventDefault();
+    pickTab(to);
+    document.getElementById(`kb-tab-${filtered[to].id}`)?.focus();
+  };
+
   const toggleCard = (key: ExpandedKey) => {
     setExpandedKey(key);
     dropReveal();
@@ -242,7 +252,7 @@ export function KnowledgeScreen() {
 
       {current && (
         <>
-          <div class="kb-tabs" role="tablist" aria-label="章节" ref={tabsRef}>
+          <div class="kb-tabs" role="tablist" aria-label="章节" ref={tabsRef} onKeyDown={moveTab}>
             {filtered.map((c, i) => {
               const on = c === current;
               return (
@@ -253,6 +263,7 @@ export function KnowledgeScreen() {
                   id={`kb-tab-${c.id}`}
                   aria-selected={on}
                   aria-controls="kb-chapter"
+                  tabIndex={on ? 0 : -1}
                   class={`kb-tab${on ? ' kb-tab--on' : ''}`}
                   onClick={() => pickTab(i)}
                 >

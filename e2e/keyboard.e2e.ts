@@ -214,3 +214,54 @@ describe('the wheel popup', () => {
     expect(await page.locator('.popup').count()).toBe(0);
   });
 });
+
+describe('tab rows', () => {
+  const rows = [
+    { route: '/knowledge', list: '章节', second: '起卦方法', last: '占卜须知' },
+    { route: '/learning', list: '学习内容', second: '心法口诀', last: '心法口诀' },
+    {
+      route: '/history',
+      list: '解读',
+      second: '分类',
+      last: '建议',
+      open: (page: Page) => page.locator('.history-item').first().click(),
+    },
+  ];
+
+  it.each(rows)('$list on $route: one Tab stop, arrows, Home and End pick the tab', async (row) => {
+    const page = await openContext(h, { storage: { lingzhang_history: oneRecord } });
+    await page.goto(url(row.route));
+    await row.open?.(page);
+    const list = page.getByRole('tablist', { name: row.list });
+    await list.waitFor();
+    const tabs = list.getByRole('tab');
+    const selected = () => list.locator('[aria-selected="true"]').textContent();
+    const focusedTab = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'tab'
+          ? document.activeElement.textContent
+          : null,
+      );
+    // Only the chosen tab is in the Tab order.
+    expect(
+      await tabs.evaluateAll((all) => all.filter((t) => (t as HTMLElement).tabIndex === 0).length),
+    ).toBe(1);
+
+    await tabs.first().focus();
+    await page.keyboard.press('ArrowRight');
+    expect([await selected(), await focusedTab()]).toEqual([row.second, row.second]);
+    await page.keyboard.press('End');
+    expect([await selected(), await focusedTab()]).toEqual([row.last, row.last]);
+    await page.keyboard.press('ArrowRight');
+    const first = await tabs.first().textContent();
+    expect(await selected()).toBe(first);
+    await page.keyboard.press('ArrowLeft');
+    expect(await selected()).toBe(row.last);
+    await page.keyboard.press('Home');
+    expect(await focusedTab()).toBe(first);
+
+    // Tab leaves the row at once, whatever the number of tabs.
+    await page.keyboard.press('Tab');
+    expect(await focusedTab()).toBeNull();
+  });
+});
