@@ -246,6 +246,22 @@ describe('the result tabs', () => {
       await page.waitForFunction(
         () => (document.querySelector('.tabs') as HTMLElement).getBoundingClientRect().top <= 0,
       );
+      // A wheel scrolls on for a while after it passes the row; the tab is
+      // chosen once the page has come to rest, as a reader's finger would.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let last = -1;
+            let still = 0;
+            const tick = () => {
+              still = window.scrollY === last ? still + 1 : 0;
+              last = window.scrollY;
+              if (still >= 5) done();
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
     };
     for (const [tab, key] of [
       ['五行', 'ArrowRight'],
