@@ -257,3 +257,101 @@ describe('touch areas', () => {
     expect(misses).toEqual([]);
   });
 });
+
+/**
+ * Doubles the text size of every element, as a 200 % text zoom does (the
+ * layout keeps its 390 px), and lists what then goes wrong: a page wider
+ * than the screen, clipped text, text off the screen outside a sideways
+ * scrolling row, text over other text, and a drawn box (a ring, a chip,
+ * a badge) that its text spills out of.
+ */
+async function zoomedTextFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const elements = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (el) => !(el instanceof SVGElement),
+    );
+    const sizes = elements.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    elements.forEach((el, i) => {
+      el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important');
+    });
+
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) faults.push('page wider than the screen');
+    const name = (el: Element) =>
+      `.${[...el.classList].join('.')} "${el.textContent?.trim().slice(0, 12)}"`;
+    const inScroller = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(p).overflowX)) return true;
+      return false;
+    };
+    const texts: { el: Element; boxes: DOMRect[] }[] = [];
+    for (const el of elements) {
+      const cs = getComputedStyle(el);
+      if (cs.display === 'none' || cs.visibility === 'hidden') continue;
+      if (el.closest('.bottom-nav, .toast-host, [aria-hidden="true"]')) continue;
+      const clips = /hidden|clip/.test(cs.overflowX + cs.overflowY);
+      const clamped = cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+      if (
+        clips &&
+        !clamped &&
+        cs.textOverflow !== 'ellipsis' &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      )
+        faults.push(`cut off: ${name(el)}`);
+      const drawn =
+        cs.backgroundColor !== 'rgba(0, 0, 0, 0)' || Number.parseFloat(cs.borderTopWidth) > 0;
+      if (
+        drawn &&
+        !clips &&
+        cs.display !== 'inline' &&
+        el.clientHeight > 0 &&
+        (el.scrollHeight > el.clientHeight * 1.25 || el.scrollWidth > el.clientWidth * 1.25)
+      )
+        faults.push(`spills out of its box: ${name(el)}`);
+      const own = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (own.length === 0 || cs.position === 'fixed') continue;
+      const r = el.getBoundingClientRect();
+      if (!inScroller(el) && (r.right > width + 1 || r.left < -1))
+        faults.push(`off the screen: ${name(el)}`);
+      const range = document.createRange();
+      const boxes = own.flatMap((n) => {
+        range.selectNodeContents(n);
+        return [...range.getClientRects()];
+      });
+      texts.push({ el, boxes });
+    }
+    for (let i = 0; i < texts.length; i += 1)
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const [a, b] = [texts[i], texts[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const over = a.boxes.some((p) =>
+          b.boxes.some((q) => {
+            const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+            const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+            return w > 0 && h > 0 && w * h > 0.3 * Math.min(p.width * p.height, q.width * q.height);
+          }),
+        );
+        if (over) faults.push(`text over text: ${name(a.el)} / ${name(b.el)}`);
+      }
+    return faults;
+  });
+}
+
+describe('at 200 % text zoom and 390 px', () => {
+  it.each([...routes, '/learning', '/knowledge'])(
+    'no text on %s is cut off or overlaps',
+    async (route) => {
+      const page = await open('light', route);
+      expect(await zoomedTextFaults(page)).toEqual([]);
+    },
+  );
+
+  it('no text of the result screen is cut off or overlaps', async () => {
+    const page = await open('light', '/history');
+    await page.getByText('新的工作顺利吗').click();
+    await page.locator('.page[data-path="/result"]').waitFor();
+    await settle(page);
+    expect(await zoomedTextFaults(page)).toEqual([]);
+  });
+});
