@@ -4,7 +4,6 @@ import type { ExpandedKey } from '../../chapters';
 import { CustomKnowledgeForm, type StoredNote } from '../../custom';
 import {
   findUnit,
-  makeDoc,
   matchRange,
   type SearchDoc,
   type SearchHit,
@@ -24,24 +23,8 @@ import {
 import { ChapterBody } from './chapterViews';
 import { markMatch, revealInCard, scrollToTop } from './reveal';
 import { SearchHits } from './SearchHits';
-import { chapterDocs } from './searchIndex';
+import { chapterDocs, noteDocs } from './searchIndex';
 import './knowledge.css';
-
-/** The list of the user's own entries, as a hit names it. */
-const mineTitle = '我的笔记';
-
-/** A document for each of the user's own entries. */
-function noteDocs(notes: readonly StoredNote[]): SearchDoc[] {
-  return notes.map((n) =>
-    makeDoc(
-      { chapter: 'mine', unit: { kind: 'card', key: n.key } },
-      mineTitle,
-      n.title,
-      `${n.title}\n${n.content}`,
-      n.title.length + 1,
-    ),
-  );
-}
 
 /** A hit to bring into view once its chapter and card are drawn. */
 interface Reveal {
@@ -98,6 +81,15 @@ export function KnowledgeScreen() {
   }, [active, filtered.length]);
 
   const current = filtered[active] ?? filtered[0];
+
+  const prepareIndex = () => {
+    if (docs.current) return;
+    const build = () => {
+      docs.current ??= chapterDocs();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 500 });
+    else setTimeout(build, 0);
+  };
 
   // Any other step of the reader's drops the mark at once, before the next draw.
   const dropReveal = () => {
@@ -223,6 +215,8 @@ export function KnowledgeScreen() {
           type="search"
           class="kb-search__input"
           aria-label="搜索知识库"
+          // The index is drawn while the field is first focused, before the first word.
+          onFocus={prepareIndex}
           placeholder="搜索知识库内容，如：大安、青龙、应期、求职..."
           value={typed}
           onInput={(e) => {

@@ -3,11 +3,12 @@ import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { interpretPalace } from '../../../engine';
 import { AllCardsOpen } from '../../chapters';
+import { readStoredNotes } from '../../custom';
 import { caseCollection } from '../../data/cases';
 import { divinationNotes } from '../../data/notes';
 import { chapterUnits, findUnit, matchRange, searchDocs } from '../../search';
 import { ChapterBody } from './chapterViews';
-import { buildChapterDocs } from './searchIndex';
+import { buildChapterDocs, noteDocs } from './searchIndex';
 
 const docs = buildChapterDocs();
 const targets = (q: string) =>
@@ -50,6 +51,33 @@ describe('the chapters index', () => {
   it('skips icons and arrows kept from assistive technology', () => {
     expect(searchDocs(docs, '📌📌')).toEqual([]);
     expect(docs.some((d) => d.text.includes('▼') || d.text.includes('📌'))).toBe(false);
+  });
+});
+
+describe("the user's own entries", () => {
+  const stored = JSON.stringify([
+    {
+      id: 5,
+      title: '城南所见',
+      content: '鸦鸣东南\n鹊噪西北，主喜',
+      createdAt: '1970-01-01T00:00:00.005Z',
+    },
+    { title: '旧式无号', content: 'ＡＢ相生' },
+  ]);
+  const notes = () => {
+    const read = readStoredNotes({ get: () => stored, set: () => {}, remove: () => {} });
+    return read.readable ? read.notes : [];
+  };
+
+  it.each([
+    ['a word of the content', '鹊噪', 'note-5', '鸦鸣东南 '],
+    ['a word of the title', '城南', 'note-5', ''],
+    ['full-width letters, asked plain', 'ab', 'note-at-1', ''],
+  ])('finds %s under its card', (_, q, key, before) => {
+    const [hit] = searchDocs(noteDocs(notes()), q);
+    expect(hit.doc.target).toEqual({ chapter: 'mine', unit: { kind: 'card', key } });
+    expect(hit.doc.chapterTitle).toBe('我的笔记');
+    expect(hit.snippet.before).toBe(before);
   });
 });
 

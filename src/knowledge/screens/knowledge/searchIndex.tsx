@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AllCardsOpen } from '../../chapters';
+import type { StoredNote } from '../../custom';
 import { chapterUnits, makeDoc, type SearchDoc } from '../../search';
 import { knowledgeChapters } from './chapterTable';
 import { ChapterBody } from './chapterViews';
@@ -43,4 +44,20 @@ let built: SearchDoc[] | undefined;
 export function chapterDocs(): SearchDoc[] {
   built ??= buildChapterDocs();
   return built;
+}
+
+/** The name a hit in the user's own entries shows for where it lies. */
+export const mineTitle = '我的笔记';
+
+/** A document for each of the user's own entries: its title and its content. */
+export function noteDocs(notes: readonly StoredNote[]): SearchDoc[] {
+  return notes.map((n) =>
+    makeDoc(
+      { chapter: 'mine', unit: { kind: 'card', key: n.key } },
+      mineTitle,
+      n.title,
+      `${n.title}\n${n.content}`,
+      n.title.length + 1,
+    ),
+  );
 }
