@@ -42,6 +42,8 @@ describe('what "/" loads', () => {
     expect(overall.length).toBeGreaterThan(100);
     expect(loaded).not.toContain(overall.slice(20, 40));
     expect(loaded).not.toContain(reading.slice(10, 30));
+    // The knowledge search and its index come only with the knowledge screen.
+    expect(loaded).not.toContain('正文匹配');
     // Backup and restore load with the profile and history screens only.
     expect(loaded).not.toContain('lingzhang-backup');
   });
