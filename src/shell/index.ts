@@ -9,6 +9,7 @@ export {
   navItems,
 } from './BottomNavBar';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { downloadBlob } from './download';
 export { ErrorBoundary } from './ErrorBoundary';
 export {
   addHistoryRecord,

@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { formatDateTime } from '../../engine';
-import { ConfirmDialog, type KeyValueStore, keyValueStore, showToast } from '../../shell';
+import {
+  ConfirmDialog,
+  downloadBlob,
+  type KeyValueStore,
+  keyValueStore,
+  showToast,
+} from '../../shell';
 import {
   appendCustomEntry,
   canSaveEntry,
@@ -41,14 +47,7 @@ function firstLine(text: string): string {
 
 /** Hands the stored text, exactly as it is, to the user as a file. */
 function downloadText(text: string, name: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+  downloadBlob(new Blob([text], { type: 'text/plain;charset=utf-8' }), name);
 }
 
 function NoteCard({

@@ -3,7 +3,7 @@
  * or the share sheet where it takes files) and reading a chosen file.
  */
 
-import { showToast } from '../../shell';
+import { downloadBlob, showToast } from '../../shell';
 import {
   applyImport,
   type Backup,
@@ -20,20 +20,7 @@ import {
 const fileType = 'application/json';
 
 function download(text: string, fileName: string): void {
-  const href = URL.createObjectURL(new Blob([text], { type: fileType }));
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The download has taken its copy by the time this runs.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  }
+  downloadBlob(new Blob([text], { type: fileType }), fileName);
 }
 
 /** Downloads a backup of everything the device keeps. */

@@ -3,7 +3,7 @@
  * tip. The app takes the user's word for a payment and verifies nothing.
  */
 
-import { type KeyValueStore, keyValueStore, showToast, storeKeys } from '../../shell';
+import { downloadBlob, type KeyValueStore, keyValueStore, showToast, storeKeys } from '../../shell';
 
 export interface DonateAmount {
   amount: number;
@@ -134,20 +134,7 @@ export async function obtainImage(
  * looks, to the app, like a started one.
  */
 async function downloadImage(path: string, fileName: string): Promise<void> {
-  const href = URL.createObjectURL(await obtainImage(path));
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // The browser reads the file after the click; let it finish first.
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  }
+  downloadBlob(await obtainImage(path), fileName);
 }
 
 /** The saving channels of this device, looked up at the moment of saving. */
