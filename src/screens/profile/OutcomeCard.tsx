@@ -1,4 +1,5 @@
 import { palaceColor } from '../../engine';
+import { Figures } from './Figures';
 import type { OutcomeFigures } from './outcomes';
 import { percent } from './stats';
 
@@ -13,14 +14,7 @@ export function OutcomeCard({ figures }: { figures: OutcomeFigures }) {
   return (
     <section class="card profile-outcomes" aria-labelledby="outcomes-title">
       <h2 id="outcomes-title">应验统计</h2>
-      <div class="profile-figures profile-outcomes__figures">
-        {cells.map((c) => (
-          <div key={c.caption} class="profile-figure">
-            <div class="profile-figure__value">{c.value}</div>
-            <div class="profile-figure__caption">{c.caption}</div>
-          </div>
-        ))}
-      </div>
+      <Figures cells={cells} class="profile-outcomes__figures" />
       <ul class="profile-outcomes__rows">
         {figures.palaces.map((p) => (
           <li key={p.palace} class="profile-outcome">

@@ -12,6 +12,7 @@ import {
   showToast,
 } from '../../shell';
 import { BackupCard } from './BackupCard';
+import { Figures } from './Figures';
 import { OutcomeCard } from './OutcomeCard';
 import { hasJudged, outcomeFigures } from './outcomes';
 import { PalaceDistributionChart } from './PalaceDistributionChart';
@@ -100,14 +101,7 @@ function Statistics({ records }: { records: HistoryRecord[] }) {
   return (
     <section class="card profile-stats" aria-label="占卜统计">
       <h2>📊 占卜统计</h2>
-      <div class="profile-figures">
-        {cells.map((c) => (
-          <div key={c.caption} class="profile-figure">
-            <div class="profile-figure__value">{c.value}</div>
-            <div class="profile-figure__caption">{c.caption}</div>
-          </div>
-        ))}
-      </div>
+      <Figures cells={cells} />
       <div class="profile-chart-box">
         <PalaceDistributionChart records={charted} height={200} />
       </div>
