@@ -385,3 +385,51 @@ describe('the limit of 200', () => {
     expect(await notice(page).count()).toBe(0);
   });
 });
+
+describe('a full history of 200', () => {
+  // Newest first; every tenth asks of work, so a search narrows to 20.
+  const full = Array.from({ length: 200 }, (_, i) =>
+    record(castByNumbers([(i % 6) + 1]), i % 10 === 0 ? `工作问题${i}` : `第${i}问`, '事业', i),
+  );
+
+  it('draws all 200 cards, newest first, and a search cleared brings all 200 back', async () => {
+    const page = await seeded(full);
+    await openHistory(page);
+    // Every card is in the page once drawn, so the browser's find-in-page finds any.
+    await cards(page).nth(199).waitFor({ state: 'attached' });
+    expect(await cards(page).count()).toBe(200);
+    const questions = cards(page).locator('.history-item__question');
+    expect(await questions.first().textContent()).toBe('工作问题0');
+    expect(await questions.last().textContent()).toBe('第199问');
+
+    const search = page.getByRole('searchbox');
+    await search.pressSequentially('工作');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect(await countText(page)).toBe('共 20 条记录（筛选自 200 条）');
+    await search.press('Backspace');
+    await search.press('Backspace');
+    expect(await countText(page)).toBe('共 200 条记录');
+    await cards(page).nth(199).waitFor({ state: 'attached' });
+    expect(await questions.allTextContents()).toEqual(full.map((r) => r.question));
+  });
+
+  it('comes back from a reading far down the list to the same card', async () => {
+    const page = await seeded(full);
+    await openHistory(page);
+    const card = cards(page).nth(150);
+    await card.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(10_000);
+    await card.locator('.history-item__open').click();
+    await page.locator('.hero__name').waitFor();
+
+    await page.goBack();
+    await page.locator('.page[data-path="/history"]').waitFor();
+    await page.waitForFunction((y) => window.scrollY === y, scrolled);
+    expect(await cards(page).nth(150).locator('.history-item__question').textContent()).toBe(
+      full[150].question,
+    );
+    const box = await cards(page).nth(150).boundingBox();
+    expect(box && box.y >= 0 && box.y < 844).toBe(true);
+  });
+});

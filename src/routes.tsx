@@ -31,6 +31,16 @@ function ResultRoute(props: ScreenProps) {
 export const routes: RouteTable = { '/': HomeScreen, '/result': ResultRoute, ...screens };
 
 /**
+ * Starts loading the code of the screen a start opens on, before the first
+ * draw, rather than once that draw has been painted.
+ */
+export function preloadRoute(path: string): void {
+  // The path comes from the address, so only the table's own entries count.
+  if (path === '/result') ResultScreen.preload();
+  else if (Object.hasOwn(screens, path)) screens[path as keyof typeof screens].preload();
+}
+
+/**
  * Loads the code of every screen not yet opened, one after another. Under
  * the offline worker this puts each screen's files in its cache, so that an
  * installed app opens every screen offline, not only those seen online.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { render as renderApp } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type ScreenProps } from './lazyScreen';
@@ -23,6 +24,21 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(loader(0));
     render(<Screen route={route} />);
     await screen.findByRole('heading', { name: '历史记录' });
+  });
+
+  it('draws the screen when its code, asked for before the first draw, arrives before the effects of that draw', async () => {
+    const Screen = lazyScreen(loader(0));
+    // Started ahead, as a start on this route does: the code is there a few
+    // microtasks after the empty first draw, well before its effects run
+    // (drawn as the app draws, outside the testing library's act).
+    const started = Screen.preload();
+    const root = document.createElement('div');
+    document.body.append(root);
+    renderApp(<Screen route={route} />, root);
+    await started;
+    await waitFor(() => expect(root.textContent).toBe('历史记录'));
+    renderApp(null, root);
+    root.remove();
   });
 
   it('says in the page area that the screen cannot be had, and opens it on 重试 once it can', async () => {

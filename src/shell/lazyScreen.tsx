@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Route } from './router';
 
 export interface ScreenProps {
@@ -57,8 +57,16 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     const [, setReady] = useState(0);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // Drawn empty while the code was on its way; it may have arrived before
+    // this effect runs (a load started ahead of the first draw), and then
+    // only a new draw shows it.
+    const drewNothing = useRef(false);
+    drewNothing.current = !loaded;
     useEffect(() => {
-      if (loaded) return;
+      if (loaded) {
+        if (drewNothing.current) setReady(1);
+        return;
+      }
       let live = true;
       start().then(
         () => live && setReady(1),

@@ -1,19 +1,15 @@
-import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { formatDateTime, type Palace } from '../../engine';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Palace } from '../../engine';
 import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
-  fortuneInk,
   type HistoryRecord,
   historyLimit,
   loadHistory,
   loadReviews,
   navigate,
   openHistoryRecord,
-  paintMark,
-  palaceInk,
   replaceRouteState,
   type ScreenProps,
   showToast,
@@ -25,16 +21,31 @@ import { PalaceChips } from '../palm';
 import {
   countLine,
   filterByOutcome,
-  filterHistory,
+  historyIndex,
   limitNoticeFrom,
   listViewOf,
   type OutcomeFilter,
-  showsCategoryTag,
 } from './filter';
-import { OutcomeChips, VerdictTag } from './OutcomeChips';
+import { HistoryCard } from './HistoryCard';
+import { OutcomeChips } from './OutcomeChips';
 import './history.css';
 
 const dangerColor = '#c0392b';
+
+/** A screenful of cards even on a tall screen, drawn with the screen itself. */
+const firstCards = 20;
+/** Cards added per idle moment after the first paint. */
+const cardBatch = 24;
+
+/** Runs an action once the browser is idle after painting; returns its cancel. */
+function afterPaint(action: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(action, 16);
+  return () => clearTimeout(id);
+}
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen({ route }: ScreenProps) {
@@ -51,20 +62,42 @@ export function HistoryScreen({ route }: ScreenProps) {
   const [clearOpen, setClearOpen] = useState(false);
   const [deleteId, setDeleteId] = useState<string | null>(null);
 
+  const index = useMemo(() => historyIndex(records), [records]);
   const shown = useMemo(
-    () => filterByOutcome(filterHistory(records, palace, search), outcome, reviews),
-    [records, palace, search, outcome, reviews],
+    () => filterByOutcome(index(palace, search), outcome, reviews),
+    [index, palace, search, outcome, reviews],
   );
+
+  // The first screenful of cards is drawn at once and the rest in small
+  // batches after it has been painted, so the list shows as soon as the
+  // screen opens and a keystroke that brings back all 200 builds only a
+  // screenful. Returning to a kept scroll position draws them all at once.
+  // Each change of the filters starts again from a screenful.
+  const filterKey = `${palace}|${outcome}|${search}`;
+  const [progress, setProgress] = useState({
+    key: filterKey,
+    count: view ? Number.POSITIVE_INFINITY : firstCards,
+  });
+  const drawn = progress.key === filterKey ? progress.count : firstCards;
+  useEffect(() => {
+    if (drawn >= shown.length) return;
+    return afterPaint(() => setProgress({ key: filterKey, count: drawn + cardBatch }));
+  }, [filterKey, drawn, shown.length]);
+  const filters = useRef({ palace, search, outcome });
+  filters.current = { palace, search, outcome };
 
   useEffect(() => {
     if (view) window.scrollTo(0, view.scrollY);
   }, []);
 
-  const open = (record: HistoryRecord) => {
+  // One function for every card, so opening one does not redraw the others;
+  // it reads the filters of the moment of the tap.
+  const open = useCallback((record: HistoryRecord) => {
+    const { search, palace, outcome } = filters.current;
     // Kept in this entry, so only back from the reading finds it.
     replaceRouteState({ listView: { search, palace, outcome, scrollY: window.scrollY } });
     openHistoryRecord(record);
-  };
+  }, []);
 
   const confirmDelete = () => {
     const id = deleteId;
@@ -171,54 +204,18 @@ export function HistoryScreen({ route }: ScreenProps) {
               </button>
             </section>
           ) : (
-            <ul class="history-list">
-              {shown.map((r, i) => (
-                <li key={r.id} class="card history-item">
-                  <button type="button" class="history-item__open" onClick={() => open(r)}>
-                    <span class="history-item__head">
-                      <span
-                        class="history-item__palace"
-                        {...(i === 0 ? paintMark('history-first') : {})}
-                        style={{
-                          '--palace-color': r.result.color,
-                          '--palace-ink': palaceInk(r.result.palace),
-                        }}
-                      >
-                        <i class="history-item__dot" aria-hidden="true" />
-                        {r.result.palaceName}
-                      </span>
-                      <span
-                        class="history-item__fortune"
-                        style={{ color: fortuneInk(r.result.jiXiong) }}
-                      >
-                        {r.result.jiXiong}
-                      </span>
-                      <VerdictTag verdict={verdictOf(reviews, r.id)} />
-                      {showsCategoryTag(r.category) && (
-                        <span class="tag history-item__category">{r.category}</span>
-                      )}
-                    </span>
-                    <span
-                      class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
-                    >
-                      {r.question === '' ? '未填写问题' : r.question}
-                    </span>
-                    <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
-                  </button>
-                  <button
-                    type="button"
-                    class="history-item__delete"
-                    aria-label="删除"
-                    onClick={() => setDeleteId(r.id)}
-                  >
-                    <span
-                      class="history-item__bin"
-                      aria-hidden="true"
-                      // A file of the icon set bundled at build time, not outside input.
-                      dangerouslySetInnerHTML={{ __html: trashIcon }}
-                    />
-                  </button>
-                </li>
+            // A new list for new filters: the old one leaves the page in one
+            // piece rather than card by card.
+            <ul key={filterKey} class="history-list">
+              {shown.slice(0, drawn).map((r, i) => (
+                <HistoryCard
+                  key={r.id}
+                  record={r}
+                  verdict={verdictOf(reviews, r.id)}
+                  first={i === 0}
+                  onOpen={open}
+                  onDelete={setDeleteId}
+                />
               ))}
             </ul>
           )}

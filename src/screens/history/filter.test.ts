@@ -7,6 +7,7 @@ import {
   filterByOutcome,
   filterHistory,
   fortuneWordColor,
+  historyIndex,
   limitNoticeFrom,
   listViewOf,
   matchesSearch,
@@ -53,6 +54,12 @@ describe('filterHistory', () => {
   ];
   it.each(cases)('%s', (_, palace, search, expected) => {
     expect(ids(filterHistory(records, palace, search))).toBe(expected);
+  });
+
+  it('answers every search from one index built once, in any order', () => {
+    const search = historyIndex(records);
+    for (const [, palace, text, expected] of [...cases].reverse())
+      expect(ids(search(palace, text))).toBe(expected);
   });
 
   it('keeps the stored order and the very objects it was given', () => {

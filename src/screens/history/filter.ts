@@ -51,10 +51,39 @@ export function filterHistory<T extends Filterable>(
   palace: Palace | null,
   searchText: string,
 ): T[] {
-  const query = searchQuery(searchText);
-  return records.filter(
-    (r) => (palace === null || r.result.palace === palace) && matchesSearch(r, query),
-  );
+  return historyIndex(records)(palace, searchText);
+}
+
+/**
+ * The filter of `filterHistory` over a fixed list, with the question and
+ * the category of every record lower-cased once, up front: a keystroke
+ * then only compares texts.
+ *
+ * @example historyIndex(records)(null, 'offer') // as filterHistory(records, null, 'offer')
+ */
+export function historyIndex<T extends Filterable>(
+  records: readonly T[],
+): (palace: Palace | null, searchText: string) => T[] {
+  const entries = records.map((record) => ({
+    record,
+    question: record.question.toLowerCase(),
+    category: record.category.toLowerCase(),
+  }));
+  return (palace, searchText) => {
+    const query = searchQuery(searchText);
+    const out: T[] = [];
+    for (const { record, question, category } of entries) {
+      if (palace !== null && record.result.palace !== palace) continue;
+      if (
+        query === '' ||
+        question.includes(query) ||
+        category.includes(query) ||
+        record.result.palaceName.includes(query)
+      )
+        out.push(record);
+    }
+    return out;
+  };
 }
 
 /**

@@ -1,0 +1,74 @@
+import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
+import { memo } from 'preact/compat';
+import { formatDateTime } from '../../engine';
+import { fortuneInk, type HistoryRecord, paintMark, palaceInk, type Verdict } from '../../shell';
+import { showsCategoryTag } from './filter';
+import { VerdictTag } from './OutcomeChips';
+
+export interface HistoryCardProps {
+  record: HistoryRecord;
+  verdict: Verdict | undefined;
+  /** Marks the first card's text for the paint records. */
+  first: boolean;
+  onOpen: (record: HistoryRecord) => void;
+  onDelete: (id: string) => void;
+}
+
+/**
+ * One saved reading in the list. A card is drawn again only when its own
+ * props change, so a keystroke in the search redraws none of the cards
+ * that stay on screen.
+ */
+export const HistoryCard = memo(function HistoryCard({
+  record: r,
+  verdict,
+  first,
+  onOpen,
+  onDelete,
+}: HistoryCardProps) {
+  return (
+    <li class="card history-item">
+      <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
+        <span class="history-item__head">
+          <span
+            class="history-item__palace"
+            {...(first ? paintMark('history-first') : {})}
+            style={{
+              '--palace-color': r.result.color,
+              '--palace-ink': palaceInk(r.result.palace),
+            }}
+          >
+            <i class="history-item__dot" aria-hidden="true" />
+            {r.result.palaceName}
+          </span>
+          <span class="history-item__fortune" style={{ color: fortuneInk(r.result.jiXiong) }}>
+            {r.result.jiXiong}
+          </span>
+          <VerdictTag verdict={verdict} />
+          {showsCategoryTag(r.category) && (
+            <span class="tag history-item__category">{r.category}</span>
+          )}
+        </span>
+        <span
+          class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
+        >
+          {r.question === '' ? '未填写问题' : r.question}
+        </span>
+        <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+      </button>
+      <button
+        type="button"
+        class="history-item__delete"
+        aria-label="删除"
+        onClick={() => onDelete(r.id)}
+      >
+        <span
+          class="history-item__bin"
+          aria-hidden="true"
+          // A file of the icon set bundled at build time, not outside input.
+          dangerouslySetInnerHTML={{ __html: trashIcon }}
+        />
+      </button>
+    </li>
+  );
+});
