@@ -1,5 +1,5 @@
 import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { formatDateTime } from '../../engine';
 import { fortuneInk, type HistoryRecord, paintMark, palaceInk, type Verdict } from '../../shell';
 import { showsCategoryTag } from './filter';
@@ -15,17 +15,28 @@ export interface HistoryCardProps {
 }
 
 /**
- * One saved reading in the list. A card is drawn again only when its own
- * props change, so a keystroke in the search redraws none of the cards
- * that stay on screen.
+ * One saved reading in the list. A card is drawn again only when one of
+ * its own props changes, so a keystroke in the search redraws none of the
+ * cards that stay on screen.
  */
-export const HistoryCard = memo(function HistoryCard({
-  record: r,
-  verdict,
-  first,
-  onOpen,
-  onDelete,
-}: HistoryCardProps) {
+export class HistoryCard extends Component<HistoryCardProps> {
+  shouldComponentUpdate(next: HistoryCardProps): boolean {
+    const now = this.props;
+    return (
+      next.record !== now.record ||
+      next.verdict !== now.verdict ||
+      next.first !== now.first ||
+      next.onOpen !== now.onOpen ||
+      next.onDelete !== now.onDelete
+    );
+  }
+
+  render() {
+    return <Card {...this.props} />;
+  }
+}
+
+function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps) {
   return (
     <li class="card history-item">
       <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
@@ -71,4 +82,4 @@ export const HistoryCard = memo(function HistoryCard({
       </button>
     </li>
   );
-});
+}
