@@ -161,6 +161,15 @@ describe.each(['light', 'dark'] as const)(
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    it('on the counting overlay of a time reading', async () => {
+      const page = await open(theme, '/divination?mode=time');
+      await page.getByRole('button', { name: '开始占卜' }).click();
+      await page.getByRole('dialog', { name: '灵掌 · 心诚则灵' }).waitFor();
+      // Into the first counting step, its caption on show.
+      await page.waitForTimeout(1200);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     it('on the case sheet', async () => {
       const page = await open(theme, '/cases');
       await page.locator('.case-card').first().click();
