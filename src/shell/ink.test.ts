@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { palaceColor, palaceOrder } from '../engine';
-import { fortuneInk, palaceInk } from './ink';
+import { fortuneInk, palaceInk, signalSolid } from './ink';
 
 // The contrast rule for text: relative luminance and the ratio of two.
 function luminance(hex: string): number {
@@ -112,6 +112,17 @@ describe('palace-coloured text', () => {
     const fill = light[`--palace-solid-${palace}`];
     expect(contrast('#ffffff', fill)).toBeGreaterThanOrEqual(4.5);
     expect(hueDistance(hue(fill), hue(palaceColor(palace)))).toBeLessThanOrEqual(6);
+  });
+
+  it.each([
+    ['#27ae60', signalSolid('#27ae60')],
+    ['#e67e22', signalSolid('#e67e22')],
+    ['#c0392b', signalSolid('#c0392b')],
+    ['#1a5276', signalSolid('#1a5276')],
+  ])('white text reads on the toast fill of %s', (identity, fill) => {
+    const hex = fill.startsWith('var(') ? value('light', fill) : fill;
+    expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
+    expect(hueDistance(hue(hex), hue(identity))).toBeLessThanOrEqual(6);
   });
 
   it.each(palaceOrder)(

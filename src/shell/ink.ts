@@ -45,6 +45,21 @@ export function signalInk(color: string): string {
   return signalInks[color.toLowerCase()] ?? color;
 }
 
+const solids: Readonly<Record<string, string>> = {
+  '#27ae60': 'var(--good-solid)',
+  '#e67e22': 'var(--neutral-solid)',
+};
+
+/**
+ * A fill of a signal colour under white text: the green and the orange are
+ * too light for it and take a deeper shade; the others are returned as they are.
+ *
+ * @example signalSolid('#e67e22') // 'var(--neutral-solid)'
+ */
+export function signalSolid(color: string): string {
+  return solids[color.toLowerCase()] ?? color;
+}
+
 /**
  * A fill in a palace's colour under white text.
  *

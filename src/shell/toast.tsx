@@ -5,6 +5,7 @@
  */
 
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { signalSolid } from './ink';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
@@ -87,7 +88,8 @@ export function ToastHost() {
           class={`toast${t.exiting ? ' toast--exiting' : ''}`}
           role={t.type === 'error' ? 'alert' : 'status'}
           data-type={t.type}
-          style={{ background: toastStyles[t.type].background }}
+          // The type's colour, in a shade deep enough for the white text.
+          style={{ background: signalSolid(toastStyles[t.type].background) }}
           onClick={() => dismissRef.current(t.id)}
         >
           <span class="toast__icon" aria-hidden="true">
