@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { palaceColor, palaceOrder } from '../engine';
+import { palmColors, towardWhite } from '../screens/palm/geometry';
 import { fortuneInk, palaceInk, signalSolid } from './ink';
 
 // The contrast rule for text: relative luminance and the ratio of two.
@@ -131,6 +132,18 @@ describe('palace-coloured text', () => {
       expect(contrast(light[`--palace-ink-${palace}`], '#ffffff')).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('lit palace texts on the dark palm', () => {
+  // The dark palm lies on a dark card: its silhouette at 0.22 over the card,
+  // and the lit point's disc of the palace colour at 0.12 over that.
+  const silhouette = blend(palmColors('dark').fill, dark['--card'], 0.22);
+  it.each(palaceOrder)('palace %i reads at 4.5 : 1 in its own hue', (palace) => {
+    const ground = blend(palaceColor(palace), silhouette, 0.12);
+    const ink = towardWhite(palaceColor(palace));
+    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(hueDistance(hue(ink), hue(palaceColor(palace)))).toBeLessThanOrEqual(6);
+  });
 });
 
 describe('fortune and gold text', () => {

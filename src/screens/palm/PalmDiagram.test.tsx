@@ -51,7 +51,7 @@ describe('PalmDiagram counting animation', () => {
   it.each([
     // On the dark palm the lit texts are the palace colour halfway to white.
     { theme: 'light', litText: '#c0392b', unlitText: '#5a4a3a' },
-    { theme: 'dark', litText: '#e09c95', unlitText: '#e8e0d8' },
+    { theme: 'dark', litText: '#e6b0aa', unlitText: '#e8e0d8' },
   ] as const)('draws lit points in their palace colour on the $theme palm', (c) => {
     const { container } = render(
       <PalmDiagram animateSteps steps={steps} currentStepIndex={0} theme={c.theme} />,

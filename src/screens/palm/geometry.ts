@@ -251,17 +251,18 @@ export function withAlpha(color: string, alpha: string): string {
 }
 
 /**
- * A colour of # and six hex digits mixed halfway with white, for text in a
- * palace colour on a dark ground: the darker palace colours (留连's navy,
- * 空亡's grey) are all but invisible there at full strength. Anything else
- * is returned as it is.
+ * A colour of # and six hex digits mixed three parts in five with white (its
+ * hue kept), for text in a palace colour on a dark ground: the darker palace
+ * colours (留连's navy, 速喜's red) are all but unreadable there at full
+ * strength, and even halfway to white they stay under 4.5 : 1 on the dark
+ * palm of a dark card. Anything else is returned as it is.
  *
- * @example towardWhite('#1a5276') // '#8da9bb'
+ * @example towardWhite('#1a5276') // '#a3bac8'
  */
 export function towardWhite(color: string): string {
   if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
   const mixed = [1, 3, 5].map((i) =>
-    Math.round((Number.parseInt(color.slice(i, i + 2), 16) + 255) / 2)
+    Math.round(Number.parseInt(color.slice(i, i + 2), 16) * 0.4 + 255 * 0.6)
       .toString(16)
       .padStart(2, '0'),
   );
