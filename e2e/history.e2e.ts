@@ -324,7 +324,7 @@ describe('back from a reading', () => {
     await page.getByRole('searchbox').fill('问');
     const chips = page.getByRole('group', { name: '按宫位筛选' });
     await chips.getByRole('button', { name: '速喜' }).click();
-    expect(await cards(page).count()).toBe(15);
+    await expect.poll(() => cards(page).count()).toBe(15);
     const card = cards(page).nth(12);
     await card.scrollIntoViewIfNeeded();
     const scrolled = await page.evaluate(() => window.scrollY);

@@ -32,8 +32,8 @@ import './history.css';
 
 const dangerColor = '#c0392b';
 
-/** A screenful of cards even on a tall screen, drawn with the screen itself. */
-const firstCards = 20;
+/** About a screenful of cards, drawn with the screen itself. */
+const firstCards = 10;
 /** Cards added per idle moment after the first paint. */
 const cardBatch = 24;
 
