@@ -315,3 +315,50 @@ describe('the result screen', () => {
     expect(await page.getByRole('heading', { name: '页面出了点问题' }).count()).toBe(0);
   });
 });
+
+describe('the result tabs, all drawn ahead', () => {
+  it('show one panel at a time: the others take no room, cannot be seen or reached, and keep what was typed', async () => {
+    const stored = createHistoryRecord(
+      { result: castByNumbers([2]), category: '事业', question: '' },
+      Date.UTC(2026, 4, 20, 2, 0),
+    );
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([stored]) },
+    });
+    await page.goto(url('/history'));
+    await page.locator('.history-item').first().click();
+    await resultShown(page, '留连');
+    // The other four are drawn in idle time after the first.
+    await expect.poll(() => page.locator('.result-panel').count()).toBe(5);
+    const note = page.getByRole('textbox', { name: /笔记/ });
+    for (const [tab, key] of [
+      ['建议', 'tab-advice'],
+      ['五行', 'tab-wuxing'],
+      ['总论', 'tab-overall'],
+      ['建议', 'tab-advice'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      const shown = page.getByRole('tabpanel');
+      expect(await shown.count()).toBe(1);
+      expect(await shown.getAttribute('aria-labelledby')).toBe(key);
+      expect(await shown.getAttribute('id')).toBe('result-tabpanel');
+      const folded = await page
+        .locator('.result-panel.is-off')
+        .evaluateAll((panels) => panels.map((p) => p.getBoundingClientRect().height));
+      expect(folded).toEqual([0, 0, 0, 0]);
+      expect(await note.count()).toBe(tab === '建议' ? 1 : 0);
+      if (tab === '建议' && key === 'tab-advice' && (await note.inputValue()) === '')
+        await note.fill('记下一笔');
+    }
+    expect(await note.inputValue()).toBe('记下一笔');
+    // Tab from the tab row never lands inside a folded panel.
+    await page.getByRole('tab', { name: '总论' }).click();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const inFolded = await page.evaluate(
+        () => document.activeElement?.closest('.result-panel.is-off') !== null,
+      );
+      expect(inFolded).toBe(false);
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import { Component, type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   type CategoryReading,
@@ -249,6 +250,120 @@ export function castAgainRoute(state: ResultState): string {
     : '/divination';
 }
 
+/** Runs an action once the browser is idle; returns its cancel. */
+function whenIdle(action: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(action, 50);
+  return () => clearTimeout(id);
+}
+
+/**
+ * One tab's panel. Once drawn it stays, folded to no height and unseen
+ * while another tab is shown: laid out all the same, so showing it takes
+ * no new layout of its texts. It is drawn again only when it is shown or
+ * folded or its content changes.
+ */
+class TabPanel extends Component<{
+  tab: TabKey;
+  active: boolean;
+  render: () => ComponentChildren;
+}> {
+  shouldComponentUpdate(next: { active: boolean; render: () => ComponentChildren }): boolean {
+    return next.active !== this.props.active || next.render !== this.props.render;
+  }
+
+  render() {
+    const { tab, active, render } = this.props;
+    return (
+      <div
+        id={active ? 'result-tabpanel' : undefined}
+        role="tabpanel"
+        aria-labelledby={`tab-${tab}`}
+        class={`result-panel${active ? '' : ' is-off'}`}
+        aria-hidden={active ? undefined : 'true'}
+        inert={!active}
+      >
+        {render()}
+      </div>
+    );
+  }
+}
+
+/**
+ * The tab row and the five panels. The first tab is drawn with the screen,
+ * the others one by one in idle time after it, hidden; a tap then only
+ * shows one panel and hides another, so the new tab is on screen in the
+ * next frame. Only this part redraws when the tab changes.
+ */
+function ResultTabs({ panels }: { panels: Record<TabKey, () => ComponentChildren> }) {
+  const [tab, setTab] = useState<TabKey>('overall');
+  const [drawn, setDrawn] = useState<readonly TabKey[]>(['overall']);
+  useEffect(() => {
+    const next = resultTabs.find((t) => !drawn.includes(t.key));
+    if (!next) return;
+    return whenIdle(() => setDrawn((list) => [...list, next.key]));
+  }, [drawn]);
+
+  // Scrolled down past the tab row, a new tab starts at its top, right under
+  // the row stuck at the top of the screen, not hidden beneath it. Done
+  // once the new tab is drawn, so its own height decides how far can be scrolled.
+  const tabAnchor = useRef<HTMLDivElement>(null);
+  const revealTab = useRef(false);
+  const chooseTab = (key: TabKey) => {
+    revealTab.current = true;
+    setTab(key);
+    setDrawn((list) => (list.includes(key) ? list : [...list, key]));
+  };
+  useLayoutEffect(() => {
+    if (!revealTab.current) return;
+    revealTab.current = false;
+    const el = tabAnchor.current;
+    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+  }, [tab]);
+
+  // Arrow keys, Home and End move between the tabs, as in any tab list.
+  const moveTab = (e: KeyboardEvent) => {
+    const at = resultTabs.findIndex((t) => t.key === tab);
+    const to = tabIndexAfterKey(at, resultTabs.length, e.key);
+    if (to === undefined) return;
+    e.preventDefault();
+    const key = resultTabs[to].key;
+    chooseTab(key);
+    document.getElementById(`tab-${key}`)?.focus();
+  };
+
+  return (
+    <>
+      <div ref={tabAnchor} />
+      <div class="tabs" role="tablist" aria-label="解读" onKeyDown={moveTab}>
+        {resultTabs.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            role="tab"
+            id={`tab-${t.key}`}
+            aria-selected={tab === t.key}
+            aria-controls={tab === t.key ? 'result-tabpanel' : undefined}
+            tabIndex={tab === t.key ? 0 : -1}
+            class={`tabs__tab${tab === t.key ? ' is-active' : ''}`}
+            onClick={() => chooseTab(t.key)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      {resultTabs.map((t) =>
+        drawn.includes(t.key) || t.key === tab ? (
+          <TabPanel key={t.key} tab={t.key} active={t.key === tab} render={panels[t.key]} />
+        ) : null,
+      )}
+    </>
+  );
+}
+
 /** The screen of "/result": one reading in five tabs, saved once when just cast. */
 export function ResultScreen({ route }: ScreenProps) {
   // Each entry stands for its own reading. Two entries of "/result" met in
@@ -268,25 +383,8 @@ function ResultReading({ route }: ScreenProps) {
     typeof state.castAt === 'number' && Number.isFinite(state.castAt) ? state.castAt : openedAt;
   // Handed over by the divination screen, before or after its save.
   const [justCast] = useState(() => state.unsaved !== undefined);
-  const [tab, setTab] = useState<TabKey>('overall');
   const [processOpen, setProcessOpen] = useState(false);
   const noteDraft = useRef<NoteDraft>({ failed: false, warned: false });
-
-  // Scrolled down past the tab row, a new tab starts at its top, right under
-  // the row stuck at the top of the screen, not hidden beneath it. Done
-  // once the new tab is drawn, so its own height decides how far can be scrolled.
-  const tabAnchor = useRef<HTMLDivElement>(null);
-  const revealTab = useRef(false);
-  const chooseTab = (key: TabKey) => {
-    revealTab.current = true;
-    setTab(key);
-  };
-  useLayoutEffect(() => {
-    if (!revealTab.current) return;
-    revealTab.current = false;
-    const el = tabAnchor.current;
-    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
-  }, [tab]);
 
   // Saved once: the divination screen marks a fresh reading, and the mark is
   // cleared in place once the record is stored, so back, forward, a reload
@@ -322,17 +420,6 @@ function ResultReading({ route }: ScreenProps) {
   const fortune = fortuneClass(result.jiXiong);
   const pillars = useMemo(() => pillarsAt(castAt), [castAt]);
   const process = result.process ?? { description: '' };
-
-  // Arrow keys, Home and End move between the tabs, as in any tab list.
-  const moveTab = (e: KeyboardEvent) => {
-    const at = resultTabs.findIndex((t) => t.key === tab);
-    const to = tabIndexAfterKey(at, resultTabs.length, e.key);
-    if (to === undefined) return;
-    e.preventDefault();
-    const key = resultTabs[to].key;
-    chooseTab(key);
-    document.getElementById(`tab-${key}`)?.focus();
-  };
 
   const share = () => shareReading(shareText(result.palaceName, result.jiXiong, score, summary));
 
@@ -407,195 +494,177 @@ function ResultReading({ route }: ScreenProps) {
         <ReviewCard recordId={state.recordId} folded={justCast} />
       )}
 
-      <div ref={tabAnchor} />
-      <div class="tabs" role="tablist" aria-label="解读" onKeyDown={moveTab}>
-        {resultTabs.map((t) => (
-          <button
-            key={t.key}
-            type="button"
-            role="tab"
-            id={`tab-${t.key}`}
-            aria-selected={tab === t.key}
-            aria-controls="result-tabpanel"
-            tabIndex={tab === t.key ? 0 : -1}
-            class={`tabs__tab${tab === t.key ? ' is-active' : ''}`}
-            onClick={() => chooseTab(t.key)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
-
-      <div id="result-tabpanel" role="tabpanel" aria-labelledby={`tab-${tab}`}>
-        {tab === 'overall' && (
-          <>
-            <Card title="简要解读">
-              <p>{summary}</p>
-            </Card>
-            {interpretation?.overall && (
-              <Card title="总论">
-                <p>{interpretation.overall}</p>
+      <ResultTabs
+        panels={{
+          overall: () => (
+            <>
+              <Card title="简要解读">
+                <p>{summary}</p>
               </Card>
-            )}
-            <ThreePalaceCard result={result} method={state.input?.type} />
-            {question !== '' && (
-              <Card title="所问之事">
-                <p class="asked">
-                  <span>{question}</span>
-                  {category !== '其他' && <span class="tag">{category}</span>}
+              {interpretation?.overall && (
+                <Card title="总论">
+                  <p>{interpretation.overall}</p>
+                </Card>
+              )}
+              <ThreePalaceCard result={result} method={state.input?.type} />
+              {question !== '' && (
+                <Card title="所问之事">
+                  <p class="asked">
+                    <span>{question}</span>
+                    {category !== '其他' && <span class="tag">{category}</span>}
+                  </p>
+                </Card>
+              )}
+              <Card title="📜 八字四柱（占卜时刻）">
+                {pillars.length > 0 ? (
+                  <>
+                    <div class="pillars">
+                      {pillars.map((p, i) => (
+                        <span key={`${i}-${p}`} class="pillar">
+                          {p}
+                        </span>
+                      ))}
+                    </div>
+                    <p class="muted small center">年柱 · 月柱 · 日柱 · 时柱</p>
+                  </>
+                ) : (
+                  <p class="muted">暂无八字数据</p>
+                )}
+              </Card>
+              <Card title="速览">
+                <div class="pairs">
+                  <Pair label="五行" value={result.wuXing} />
+                  <Pair label="六神" value={result.liuShen} />
+                  <Pair label="方位" value={result.direction} />
+                  <Pair label="主数" value={result.numbers.join('/')} />
+                  <Pair label="地支" value={result.diZhi.join('、')} />
+                  <Pair label="吉凶" value={result.jiXiong} strong color={fortuneColors[fortune]} />
+                </div>
+              </Card>
+            </>
+          ),
+          category: () => (
+            <>
+              <CategoryReadingCard category={category} reading={reading} result={result} />
+              <Card title="🔮 其他分类速查">
+                <ul class="quick-list">
+                  {otherCategories(category).map((c) => (
+                    <li key={c.value}>
+                      {c.icon} {c.label}
+                    </li>
+                  ))}
+                </ul>
+              </Card>
+            </>
+          ),
+          wuxing: () => (
+            <>
+              {interpretation?.personality && (
+                <Card title="🧑 性格特征">
+                  <p>{interpretation.personality}</p>
+                </Card>
+              )}
+              <Card title="🌿 五行旺衰">
+                <div class="pairs">
+                  <Pair label="宫位五行" value={season?.palaceWuXing ?? result.wuXing} />
+                  <Pair
+                    label="当前旺衰"
+                    value={season?.currentWangShuai ?? ''}
+                    strong
+                    color={stateColor}
+                  />
+                  {season && (
+                    <Pair
+                      wide
+                      label="旺相休囚死"
+                      value={`旺（${season.seasonWang.join('、')}） 相（${season.seasonXiang.join('、')}） 休（${season.seasonXiu.join('、')}） 囚（${season.seasonQiu.join('、')}） 死（${season.seasonSi.join('、')}）`}
+                    />
+                  )}
+                </div>
+                {interpretation?.wuxingAnalysis && (
+                  <div class="box">
+                    <p>{interpretation.wuxingAnalysis}</p>
+                  </div>
+                )}
+              </Card>
+              <Card title="👨👩👧👦 六亲关系">
+                <p>{relation || '无特定六亲关系'}</p>
+              </Card>
+              <Card title="📊 宫位信息">
+                <div class="pairs">
+                  <Pair label="所属地支" value={result.diZhi.join('、')} />
+                  <Pair label="主数" value={result.numbers.join('、')} />
+                  <Pair label="方位" value={result.direction} />
+                  <Pair label="六神" value={result.liuShen} />
+                </div>
+              </Card>
+            </>
+          ),
+          shensha: () => (
+            <Card title="👻 神煞参断">
+              {interpretation?.shenshaAnalysis && (
+                <div class="box">
+                  <p>{interpretation.shenshaAnalysis}</p>
+                </div>
+              )}
+              {shensha.map((s) => (
+                <div class="shensha" key={s.name}>
+                  <div class="shensha__head">
+                    <b>{s.name}</b>
+                    <span
+                      class={`tag ${s.type === '吉' ? 'tag-yi' : s.type === '凶' ? 'tag-ji' : ''}`}
+                    >
+                      {s.type}
+                    </span>
+                  </div>
+                  <p>{s.description}</p>
+                  <p class="muted">{s.effect}</p>
+                </div>
+              ))}
+            </Card>
+          ),
+          advice: () => (
+            <>
+              <Card title="🧭 方位建议">
+                <p>{interpretation?.directionAdvice ?? ''}</p>
+              </Card>
+              <Card title="🎨 颜色建议">
+                <p>{interpretation?.colorAdvice ?? ''}</p>
+              </Card>
+              <Card title="🔢 数字建议">
+                <p>{interpretation?.numberAdvice ?? ''}</p>
+              </Card>
+              <Card title="⏰ 应期判断">
+                <p>{timing || '暂无明确应期信息'}</p>
+                <p class="muted small">
+                  应期指事情可能发生的时间范围，仅供参考。具体应期还需结合实际情况综合判断。
                 </p>
               </Card>
-            )}
-            <Card title="📜 八字四柱（占卜时刻）">
-              {pillars.length > 0 ? (
+              {reading && (
                 <>
-                  <div class="pillars">
-                    {pillars.map((p, i) => (
-                      <span key={`${i}-${p}`} class="pillar">
-                        {p}
-                      </span>
-                    ))}
-                  </div>
-                  <p class="muted small center">年柱 · 月柱 · 日柱 · 时柱</p>
+                  <Card title={`💡 ${category}建议`}>
+                    <p class="semibold">{reading.advice}</p>
+                  </Card>
+                  {reading.avoid && (
+                    <Card title={`⚠️ ${category}忌讳`}>
+                      <p>{reading.avoid}</p>
+                    </Card>
+                  )}
+                  {reading.timing && (
+                    <Card title={`⏳ ${category}应期`}>
+                      <p>{reading.timing}</p>
+                    </Card>
+                  )}
                 </>
-              ) : (
-                <p class="muted">暂无八字数据</p>
               )}
-            </Card>
-            <Card title="速览">
-              <div class="pairs">
-                <Pair label="五行" value={result.wuXing} />
-                <Pair label="六神" value={result.liuShen} />
-                <Pair label="方位" value={result.direction} />
-                <Pair label="主数" value={result.numbers.join('/')} />
-                <Pair label="地支" value={result.diZhi.join('、')} />
-                <Pair label="吉凶" value={result.jiXiong} strong color={fortuneColors[fortune]} />
-              </div>
-            </Card>
-          </>
-        )}
-
-        {tab === 'category' && (
-          <>
-            <CategoryReadingCard category={category} reading={reading} result={result} />
-            <Card title="🔮 其他分类速查">
-              <ul class="quick-list">
-                {otherCategories(category).map((c) => (
-                  <li key={c.value}>
-                    {c.icon} {c.label}
-                  </li>
-                ))}
-              </ul>
-            </Card>
-          </>
-        )}
-
-        {tab === 'wuxing' && (
-          <>
-            {interpretation?.personality && (
-              <Card title="🧑 性格特征">
-                <p>{interpretation.personality}</p>
-              </Card>
-            )}
-            <Card title="🌿 五行旺衰">
-              <div class="pairs">
-                <Pair label="宫位五行" value={season?.palaceWuXing ?? result.wuXing} />
-                <Pair
-                  label="当前旺衰"
-                  value={season?.currentWangShuai ?? ''}
-                  strong
-                  color={stateColor}
-                />
-                {season && (
-                  <Pair
-                    wide
-                    label="旺相休囚死"
-                    value={`旺（${season.seasonWang.join('、')}） 相（${season.seasonXiang.join('、')}） 休（${season.seasonXiu.join('、')}） 囚（${season.seasonQiu.join('、')}） 死（${season.seasonSi.join('、')}）`}
-                  />
-                )}
-              </div>
-              {interpretation?.wuxingAnalysis && (
-                <div class="box">
-                  <p>{interpretation.wuxingAnalysis}</p>
-                </div>
-              )}
-            </Card>
-            <Card title="👨👩👧👦 六亲关系">
-              <p>{relation || '无特定六亲关系'}</p>
-            </Card>
-            <Card title="📊 宫位信息">
-              <div class="pairs">
-                <Pair label="所属地支" value={result.diZhi.join('、')} />
-                <Pair label="主数" value={result.numbers.join('、')} />
-                <Pair label="方位" value={result.direction} />
-                <Pair label="六神" value={result.liuShen} />
-              </div>
-            </Card>
-          </>
-        )}
-
-        {tab === 'shensha' && (
-          <Card title="👻 神煞参断">
-            {interpretation?.shenshaAnalysis && (
-              <div class="box">
-                <p>{interpretation.shenshaAnalysis}</p>
-              </div>
-            )}
-            {shensha.map((s) => (
-              <div class="shensha" key={s.name}>
-                <div class="shensha__head">
-                  <b>{s.name}</b>
-                  <span
-                    class={`tag ${s.type === '吉' ? 'tag-yi' : s.type === '凶' ? 'tag-ji' : ''}`}
-                  >
-                    {s.type}
-                  </span>
-                </div>
-                <p>{s.description}</p>
-                <p class="muted">{s.effect}</p>
-              </div>
-            ))}
-          </Card>
-        )}
-
-        {tab === 'advice' && (
-          <>
-            <Card title="🧭 方位建议">
-              <p>{interpretation?.directionAdvice ?? ''}</p>
-            </Card>
-            <Card title="🎨 颜色建议">
-              <p>{interpretation?.colorAdvice ?? ''}</p>
-            </Card>
-            <Card title="🔢 数字建议">
-              <p>{interpretation?.numberAdvice ?? ''}</p>
-            </Card>
-            <Card title="⏰ 应期判断">
-              <p>{timing || '暂无明确应期信息'}</p>
-              <p class="muted small">
-                应期指事情可能发生的时间范围，仅供参考。具体应期还需结合实际情况综合判断。
-              </p>
-            </Card>
-            {reading && (
-              <>
-                <Card title={`💡 ${category}建议`}>
-                  <p class="semibold">{reading.advice}</p>
-                </Card>
-                {reading.avoid && (
-                  <Card title={`⚠️ ${category}忌讳`}>
-                    <p>{reading.avoid}</p>
-                  </Card>
-                )}
-                {reading.timing && (
-                  <Card title={`⏳ ${category}应期`}>
-                    <p>{reading.timing}</p>
-                  </Card>
-                )}
-              </>
-            )}
-            <NoteBox storageKey={noteKey(result.palaceName, category)} draft={noteDraft.current} />
-          </>
-        )}
-      </div>
+              <NoteBox
+                storageKey={noteKey(result.palaceName, category)}
+                draft={noteDraft.current}
+              />
+            </>
+          ),
+        }}
+      />
 
       <button
         type="button"
