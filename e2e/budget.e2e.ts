@@ -47,4 +47,21 @@ describe('what "/" loads', () => {
     // Backup and restore load with the profile and history screens only.
     expect(loaded).not.toContain('lingzhang-backup');
   });
+
+  it('shows its pictures from at most 24 KB of image files', async () => {
+    const page = h.page;
+    await page.goto(url('/'));
+    await page.locator('.home-hero__logo').waitFor();
+    await page.waitForLoadState('networkidle');
+    // What the page's own images load; the tab icon of the page shell is not one of them.
+    const images = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+        .map((e) => new URL(e.name).pathname),
+    );
+    expect(images.length).toBeGreaterThan(0);
+    const bytes = images.reduce((sum, path) => sum + readFileSync(join('dist', path)).length, 0);
+    expect(bytes).toBeLessThanOrEqual(24 * kb);
+  });
 });

@@ -159,6 +159,10 @@ export function HistoryScreen({ route }: ScreenProps) {
               class="history-search__input"
               aria-label="搜索记录"
               placeholder="搜索问题、分类、宫位..."
+              // Names and questions, not prose: no spelling marks, and no
+              // checker waking up on the first keystroke.
+              spellcheck={false}
+              autocomplete="off"
               value={search}
               onInput={(e) => setSearch(e.currentTarget.value)}
             />

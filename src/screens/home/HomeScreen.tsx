@@ -142,7 +142,9 @@ function Hero({ dateText, lunarText }: { dateText: string; lunarText: string }) 
   return (
     <section class="card home-hero">
       <div class="home-hero__top">
-        <img class="home-hero__logo" src="./logo.jpg" alt="灵掌" width={56} height={56} />
+        {/* The 192-pixel install icon, made from the logo: sharp at 56 px on any
+            phone, at a seventh of the full logo's bytes on the first screen. */}
+        <img class="home-hero__logo" src="./icons/icon-192.png" alt="灵掌" width={56} height={56} />
         <div>
           <h1 class="home-hero__title">灵掌</h1>
           <p class="home-hero__subtitle">以林默川《掌诀秘要辑录》为宗 · 智能离线掌诀</p>
