@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { castByNumbers } from '../engine';
+import { MemoryStorage } from '../testing/memoryStorage';
 import {
   addHistoryRecord,
   clearHistory,
@@ -16,21 +17,6 @@ import {
   reviewNoteLimit,
   saveReview,
 } from './reviews';
-
-class MemoryStorage {
-  data = new Map<string, string>();
-  failWrites = false;
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-}
 
 const key = 'lingzhang_reviews';
 let storage: MemoryStorage;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { castByNumbers } from '../../engine';
 import { createHistoryRecord, type HistoryRecord, keyValueStore } from '../../shell';
+import { MemoryStorage } from '../../testing/memoryStorage';
 import {
   applyImport,
   type Backup,
@@ -12,30 +13,6 @@ import {
   planLines,
   readLocalData,
 } from './backup';
-
-class MemoryStorage {
-  data = new Map<string, string>();
-  /** The number of the one write that throws, counted from 1, as a full store would. */
-  refuse = 0;
-  writes = 0;
-  get length() {
-    return this.data.size;
-  }
-  key(i: number) {
-    return [...this.data.keys()][i] ?? null;
-  }
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.writes += 1;
-    if (this.writes === this.refuse) throw new DOMException('full', 'QuotaExceededError');
-    this.data.set(k, v);
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-}
 
 let storage: MemoryStorage;
 beforeEach(() => {
