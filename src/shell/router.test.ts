@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, repeatTapMs } from './router';
+import { navigate } from './router';
 
 // Entries are counted by the browser history's length, as the system back sees them.
 const entries = () => history.length;
@@ -59,14 +59,14 @@ describe('navigate drops repeated and pointless navigations', () => {
     expect(entries()).toBe(before + 2);
   });
 
-  it('counts a second tap again once 400 ms have passed', () => {
+  it('pushes every tap of alternating targets, however quick', () => {
     const before = entries();
     navigate('/a');
     navigate('/b');
-    later(repeatTapMs - 1);
+    later(399);
     // /a again within the time, but after another target: a new tap.
     navigate('/a');
-    later(repeatTapMs);
+    later(400);
     navigate('/b');
     expect(entries()).toBe(before + 4);
   });

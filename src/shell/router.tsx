@@ -68,11 +68,8 @@ function publish(): void {
   for (const listener of listeners) listener(current);
 }
 
-/** A second navigation to the same target within this time is a repeated tap. */
+/** A second tap on the same control within this time is the same tap, repeated. */
 export const repeatTapMs = 400;
-
-/** The latest navigation: its target, time and the entry it made. */
-let lastNavigation: { target: string; at: number; key: string } | undefined;
 
 function stateText(state: unknown): string {
   try {
@@ -104,9 +101,9 @@ export interface NavigateOptions {
 
 /**
  * Opens a route as a new entry, or in place of the current one. Nothing
- * happens for the route already shown (same path, query and state), nor for
- * a repeat of the same navigation within 400 ms, so quick repeated taps on
- * one button leave one entry.
+ * happens for the route already shown (same path, query and state): the
+ * address changes with the first tap, so quick repeated taps on one button,
+ * or a tap on the bar item of the screen shown, leave one entry.
  *
  * @example navigate('/divination?mode=number')
  * @example navigate('/', { replace: true })
@@ -129,31 +126,14 @@ export function navigate(to: string, options: NavigateOptions = {}): void {
     lzapState: options.state,
     lzapDepth: options.replace ? depth : depth + 1,
   };
-  if (options.replace) {
-    history.replaceState(entry, '', url);
-    lastNavigation = undefined;
-  } else {
-    // A repeat counts only while the entry the first tap made is still
-    // shown as it was made: after a move back, the same tap is a new one.
-    const target = `${url} ${state}`;
-    const now = Date.now();
-    const last = lastNavigation;
-    if (
-      last?.target === target &&
-      last.key === entryState()?.lzapKey &&
-      Math.abs(now - last.at) < repeatTapMs
-    )
-      return;
-    history.pushState(entry, '', url);
-    lastNavigation = { target, at: now, key: entry.lzapKey };
-  }
+  if (options.replace) history.replaceState(entry, '', url);
+  else history.pushState(entry, '', url);
   publish();
 }
 
 /** Changes the state of the current entry without a new entry or a transition. */
 export function replaceRouteState(state: unknown): void {
   const entry = entryState();
-  lastNavigation = undefined;
   history.replaceState(
     { lzapKey: entry?.lzapKey ?? newKey(), lzapState: state, lzapDepth: entry?.lzapDepth },
     '',
