@@ -10,7 +10,6 @@ import {
   historyLimit,
   loadHistory,
   newRecordId,
-  recordColor,
 } from './history';
 
 let storage: MemoryStorage;
@@ -210,25 +209,20 @@ describe('newRecordId', () => {
   });
 });
 
-describe('recordColor', () => {
-  it('replaces a stored colour of another form when the history is read', () => {
-    const r = record(3);
-    storage.setItem(
-      'lingzhang_history',
-      JSON.stringify([{ ...r, result: { ...r.result, color: 'url(https://example.invalid/x)' } }]),
-    );
-    expect(loadHistory()[0].result.color).toBe(r.result.color);
-  });
-
+describe('the colour of a stored reading', () => {
   it.each([
     ['a colour the app wrote', 2, '#1a5276', '#1a5276'],
-    ['a colour in capitals', 6, '#7F8C8D', '#7F8C8D'],
+    ['a colour in capitals', 6, '#7F8C8D', '#7f8c8d'],
     ['an image address', 3, 'url(https://example.invalid/x.png)', '#c0392b'],
     ['a second declaration', 1, 'red; background: url(x)', '#2d7d46'],
     ['a short form', 5, '#fff', '#27ae60'],
     ['an empty text', 4, '', '#e67e22'],
-    ['no text at all', 1, 42, '#2d7d46'],
-  ])('a reading given %s (palace %i, %j) is coloured %s', (_, palace, color, shown) => {
-    expect(recordColor({ palace, color })).toBe(shown);
+  ])("is its palace's own when it holds %s (palace %i, %j): %s", (_, palace, color, shown) => {
+    const r = record(palace);
+    storage.setItem(
+      'lingzhang_history',
+      JSON.stringify([{ ...r, result: { ...r.result, color } }]),
+    );
+    expect(loadHistory()[0].result.color).toBe(shown);
   });
 });

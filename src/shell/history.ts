@@ -3,13 +3,7 @@
  * Every operation reads, changes and writes back the whole list.
  */
 
-import {
-  type DivinationResult,
-  formatDateTime,
-  isPalace,
-  palaceAttributes,
-  palaceColor,
-} from '../engine';
+import { type DivinationResult, formatDateTime, isPalace, palaceAttributes } from '../engine';
 import { removeReviews } from './reviews';
 import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
@@ -64,22 +58,6 @@ function readStoredList(): unknown[] {
 
 function writeList(list: unknown[]): void {
   keyValueStore.set(storeKeys.history, JSON.stringify(list));
-}
-
-const hexColor = /^#[0-9a-fA-F]{6}$/;
-
-/**
- * The colour of a stored reading as the screens may use it. A record is read
- * back from the device, so its colour is kept only in the form the app
- * writes ("#" and six hexadecimal digits); anything else, which a style
- * could turn into an image address or a broken declaration, gives way to
- * the palace's own colour.
- *
- * @example recordColor({ palace: 3, color: 'url(x)' }) // '#c0392b'
- */
-export function recordColor(result: { palace: number; color?: unknown }): string {
-  const { color } = result;
-  return typeof color === 'string' && hexColor.test(color) ? color : palaceColor(result.palace);
 }
 
 /**

@@ -23,7 +23,6 @@ export {
   loadHistory,
   newRecordId,
   openHistoryRecord,
-  recordColor,
   storedHistoryEntries,
 } from './history';
 export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
