@@ -67,16 +67,28 @@ function writeList(list: unknown[]): void {
  * other attributes are the palace's own, whatever else the entry holds.
  */
 export function loadHistory(): HistoryRecord[] {
-  return readStoredList()
-    .filter(isUsableRecord)
-    .map((r) => ({
-      ...r,
-      result: { ...r.result, ...palaceAttributes(r.result.palace) },
-      category: typeof r.category === 'string' ? r.category : '其他',
-      // Blanks alone, as older versions stored them, are no question either.
-      question: typeof r.question === 'string' && r.question.trim() !== '' ? r.question : '',
-      input: isObject(r.input) ? r.input : { type: 'random' },
-    }));
+  return readableRecords(readStoredList());
+}
+
+/**
+ * The usable saved readings as `loadHistory` gives them, and how many
+ * entries are stored in all (the ones no reader can show included), from
+ * one read of the store.
+ */
+export function loadHistoryCounted(): { records: HistoryRecord[]; storedCount: number } {
+  const stored = readStoredList();
+  return { records: readableRecords(stored), storedCount: stored.length };
+}
+
+function readableRecords(stored: unknown[]): HistoryRecord[] {
+  return stored.filter(isUsableRecord).map((r) => ({
+    ...r,
+    result: { ...r.result, ...palaceAttributes(r.result.palace) },
+    category: typeof r.category === 'string' ? r.category : '其他',
+    // Blanks alone, as older versions stored them, are no question either.
+    question: typeof r.question === 'string' && r.question.trim() !== '' ? r.question : '',
+    input: isObject(r.input) ? r.input : { type: 'random' },
+  }));
 }
 
 /** Whether a usable record with this id is stored. */
@@ -124,11 +136,13 @@ function forgetReviews(ids: string[]): void {
 /**
  * Removes every readable record with this id, and its follow-up; every
  * other entry, readable or not, is written back in its place, also when
- * none matched.
+ * none matched. Returns how many entries stay stored.
  */
-export function deleteHistoryRecord(id: string): void {
-  writeList(readStoredList().filter((r) => !(isUsableRecord(r) && r.id === id)));
+export function deleteHistoryRecord(id: string): number {
+  const kept = readStoredList().filter((r) => !(isUsableRecord(r) && r.id === id));
+  writeList(kept);
   forgetReviews([id]);
+  return kept.length;
 }
 
 /** Removes the whole history with its follow-ups; the theme, flags and notes stay. */

@@ -21,6 +21,7 @@ export {
   historyLimit,
   isUsableRecord,
   loadHistory,
+  loadHistoryCounted,
   newRecordId,
   openHistoryRecord,
   storedHistoryEntries,

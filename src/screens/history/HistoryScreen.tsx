@@ -6,14 +6,13 @@ import {
   deleteHistoryRecord,
   type HistoryRecord,
   historyLimit,
-  loadHistory,
+  loadHistoryCounted,
   loadReviews,
   navigate,
   openHistoryRecord,
   replaceRouteState,
   type ScreenProps,
   showToast,
-  storedHistoryEntries,
   verdictOf,
 } from '../../shell';
 import { exportBackup } from '../backup';
@@ -52,8 +51,9 @@ export function HistoryScreen({ route }: ScreenProps) {
   // Read once on opening; the screen is created anew on every visit. Back
   // from a reading it opened brings the list back as it was left.
   const [view] = useState(() => listViewOf(route.state));
-  const [records, setRecords] = useState<HistoryRecord[]>(loadHistory);
-  const [storedCount, setStoredCount] = useState(() => storedHistoryEntries().length);
+  const [opened] = useState(loadHistoryCounted);
+  const [records, setRecords] = useState<HistoryRecord[]>(opened.records);
+  const [storedCount, setStoredCount] = useState(opened.storedCount);
   const [palace, setPalace] = useState<Palace | null>(view?.palace ?? null);
   const [search, setSearch] = useState(view?.search ?? '');
   // Follow-ups are read once too; none changes while the list is open.
@@ -104,9 +104,8 @@ export function HistoryScreen({ route }: ScreenProps) {
     setDeleteId(null);
     if (id === null) return;
     try {
-      deleteHistoryRecord(id);
+      setStoredCount(deleteHistoryRecord(id));
       setRecords((list) => list.filter((r) => r.id !== id));
-      setStoredCount(storedHistoryEntries().length);
     } catch {
       // A full or unavailable store keeps the record, on screen as in store.
       showToast('删除失败，请稍后重试', 'error');

@@ -118,7 +118,7 @@ export function KnowledgeScreen() {
 
   // One Tab stop for the row; arrow keys, Home and End pick the chapter, as in any tab list.
   const moveTab = (e: KeyboardEvent) => {
-    const at = filtered.findIndex((c) => c === current);
+    const at = filtered.indexOf(current);
     const to = tabIndexAfterKey(at, filtered.length, e.key);
     if (to === undefined) return;
     e.preventDefault();
