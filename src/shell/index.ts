@@ -63,7 +63,7 @@ export {
   useRoute,
 } from './router';
 export { type KeyValueStore, keyValueStore, storeKeyList, storeKeys } from './store';
-export { tabIndexAfterKey } from './tabs';
+export { revealTabStart, tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';
 export type { CastInput, ResultState } from './types';

@@ -13,3 +13,13 @@ export function tabIndexAfterKey(at: number, count: number, key: string): number
   if (key === 'End') return count - 1;
   return undefined;
 }
+
+/**
+ * Scrolled past a tab row that sticks to the top, brings the row's place
+ * (an empty marker just above it) back to the top, so a newly chosen tab
+ * starts right under the row instead of somewhere inside its text. Does
+ * nothing while the row has not yet reached the top.
+ */
+export function revealTabStart(marker: HTMLElement | null): void {
+  if (marker && marker.getBoundingClientRect().top < 0) marker.scrollIntoView({ block: 'start' });
+}

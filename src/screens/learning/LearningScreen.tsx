@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { ScreenProps } from '../../shell';
+import { revealTabStart, type ScreenProps } from '../../shell';
 import { type LearningTab, learningTab, learningTabs, tabAfterKey } from './lessons';
 import { PalacesPanel } from './PalacesPanel';
 import { XinfaPanel } from './XinfaPanel';
@@ -23,8 +23,7 @@ export function LearningScreen({ route }: ScreenProps) {
   const choose = (next: LearningTab) => {
     setTab(next);
     // Scrolled deep into one tab, start the other at its top.
-    const el = anchor.current;
-    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+    revealTabStart(anchor.current);
   };
 
   // Arrow keys, Home and End move between the tabs, as in any tab list.

@@ -18,6 +18,7 @@ import {
   palaceInk,
   type ResultState,
   replaceRouteState,
+  revealTabStart,
   type ScreenProps,
   showToast,
   signalInk,
@@ -320,8 +321,7 @@ function ResultTabs({ panels }: { panels: Record<TabKey, () => ComponentChildren
   useLayoutEffect(() => {
     if (!revealTab.current) return;
     revealTab.current = false;
-    const el = tabAnchor.current;
-    if (el && el.getBoundingClientRect().top < 0) el.scrollIntoView({ block: 'start' });
+    revealTabStart(tabAnchor.current);
   }, [tab]);
 
   // Arrow keys, Home and End move between the tabs, as in any tab list.
@@ -457,36 +457,23 @@ function ResultReading({ route }: ScreenProps) {
         </h1>
         <div class="hero__pinyin">{result.pinyin}</div>
         <div class="hero__chips">
-          <MetaChip
-            label="五行"
-            value={result.wuXing}
-            accent={result.color}
-            ink={palaceInk(result.palace)}
-          />
-          <MetaChip
-            label="方位"
-            value={result.direction}
-            accent={result.color}
-            ink={palaceInk(result.palace)}
-          />
-          <MetaChip
-            label="六神"
-            value={result.liuShen}
-            accent={result.color}
-            ink={palaceInk(result.palace)}
-          />
-          <MetaChip
-            label="主数"
-            value={result.numbers.join('/')}
-            accent={result.color}
-            ink={palaceInk(result.palace)}
-          />
-          <MetaChip
-            label="地支"
-            value={result.diZhi.join('、')}
-            accent={result.color}
-            ink={palaceInk(result.palace)}
-          />
+          {(
+            [
+              ['五行', result.wuXing],
+              ['方位', result.direction],
+              ['六神', result.liuShen],
+              ['主数', result.numbers.join('/')],
+              ['地支', result.diZhi.join('、')],
+            ] as const
+          ).map(([label, value]) => (
+            <MetaChip
+              key={label}
+              label={label}
+              value={value}
+              accent={result.color}
+              ink={palaceInk(result.palace)}
+            />
+          ))}
         </div>
       </section>
 
