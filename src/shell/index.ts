@@ -26,6 +26,7 @@ export {
   openHistoryRecord,
   storedHistoryEntries,
 } from './history';
+export { whenIdle } from './idle';
 export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';

@@ -14,6 +14,7 @@ import {
   type ScreenProps,
   showToast,
   verdictOf,
+  whenIdle,
 } from '../../shell';
 import { exportBackup } from '../backup';
 import { PalaceChips } from '../palm';
@@ -35,16 +36,6 @@ const dangerColor = '#c0392b';
 const firstCards = 10;
 /** Cards added per idle moment after the first paint. */
 const cardBatch = 24;
-
-/** Runs an action once the browser is idle after painting; returns its cancel. */
-function afterPaint(action: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(action, { timeout: 200 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(action, 16);
-  return () => clearTimeout(id);
-}
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen({ route }: ScreenProps) {
@@ -81,7 +72,7 @@ export function HistoryScreen({ route }: ScreenProps) {
   const drawn = progress.key === filterKey ? progress.count : firstCards;
   useEffect(() => {
     if (drawn >= shown.length) return;
-    return afterPaint(() => setProgress({ key: filterKey, count: drawn + cardBatch }));
+    return whenIdle(() => setProgress({ key: filterKey, count: drawn + cardBatch }), 200);
   }, [filterKey, drawn, shown.length]);
   const filters = useRef({ palace, search, outcome });
   filters.current = { palace, search, outcome };

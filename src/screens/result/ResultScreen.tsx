@@ -24,6 +24,7 @@ import {
   signalInk,
   storeKeys,
   tabIndexAfterKey,
+  whenIdle,
 } from '../../shell';
 import { PalmDiagram } from '../palm';
 import {
@@ -251,16 +252,6 @@ export function castAgainRoute(state: ResultState): string {
     : '/divination';
 }
 
-/** Runs an action once the browser is idle; returns its cancel. */
-function whenIdle(action: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(action, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(action, 50);
-  return () => clearTimeout(id);
-}
-
 /**
  * One tab's panel. Once drawn it stays, folded to no height and unseen
  * while another tab is shown: laid out all the same, so showing it takes
@@ -305,7 +296,7 @@ function ResultTabs({ panels }: { panels: Record<TabKey, () => ComponentChildren
   useEffect(() => {
     const next = resultTabs.find((t) => !drawn.includes(t.key));
     if (!next) return;
-    return whenIdle(() => setDrawn((list) => [...list, next.key]));
+    return whenIdle(() => setDrawn((list) => [...list, next.key]), 500);
   }, [drawn]);
 
   // Scrolled down past the tab row, a new tab starts at its top, right under
