@@ -4,6 +4,7 @@
  */
 
 import { type DivinationResult, formatDateTime, isPalace, palaceAttributes } from '../engine';
+import { isObject } from './json';
 import { removeReviews } from './reviews';
 import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
@@ -20,10 +21,6 @@ export interface HistoryRecord {
   result: DivinationResult;
   category: string;
   question: string;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -28,6 +28,7 @@ export {
 } from './history';
 export { whenIdle } from './idle';
 export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
+export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';

@@ -4,6 +4,7 @@
  * record's id to its follow-up; the history's own stored form is untouched.
  */
 
+import { isObject } from './json';
 import { keyValueStore, storeKeys } from './store';
 
 export type Verdict = 'hit' | 'miss' | 'pending';
@@ -31,10 +32,6 @@ export interface Review {
 }
 
 export type Reviews = Record<string, Review>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const has = (object: object, key: string) => Object.hasOwn(object, key);
 

@@ -5,7 +5,7 @@
  * be read as a list is never written over.
  */
 
-import { type KeyValueStore, storeKeys } from '../../shell';
+import { isObject, type KeyValueStore, storeKeys } from '../../shell';
 
 /** The key of the stored list. */
 export const customKnowledgeKey = storeKeys.customKnowledge;
@@ -154,10 +154,6 @@ export type StoredNotes =
   /** The text under the key, as it is, when it is not a list. */
   | { readable: false; text: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function savedMoment(item: Record<string, unknown>): number | undefined {
   const at = typeof item.createdAt === 'string' ? Date.parse(item.createdAt) : Number.NaN;
   if (Number.isFinite(at)) return at;
@@ -166,10 +162,10 @@ function savedMoment(item: Record<string, unknown>): number | undefined {
 
 function notesOf(list: unknown[]): StoredNote[] {
   const ids = new Map<unknown, number>();
-  for (const item of list) if (isRecord(item)) ids.set(item.id, (ids.get(item.id) ?? 0) + 1);
+  for (const item of list) if (isObject(item)) ids.set(item.id, (ids.get(item.id) ?? 0) + 1);
   const notes: StoredNote[] = [];
   list.forEach((item, position) => {
-    if (!isRecord(item) || typeof item.title !== 'string' || typeof item.content !== 'string')
+    if (!isObject(item) || typeof item.title !== 'string' || typeof item.content !== 'string')
       return;
     const unique = typeof item.id === 'number' && ids.get(item.id) === 1;
     notes.push({
@@ -212,7 +208,7 @@ function locate(list: unknown[], note: StoredNote): number {
   const same = (item: unknown) => JSON.stringify(item) === JSON.stringify(note.item);
   if (same(list[note.position])) return note.position;
   if (typeof note.item.id !== 'number') return -1;
-  const found = list.flatMap((item, i) => (isRecord(item) && item.id === note.item.id ? [i] : []));
+  const found = list.flatMap((item, i) => (isObject(item) && item.id === note.item.id ? [i] : []));
   return found.length === 1 && same(list[found[0]]) ? found[0] : -1;
 }
 

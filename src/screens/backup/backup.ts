@@ -8,6 +8,7 @@
 import {
   currentTheme,
   historyLimit,
+  isObject,
   isUsableRecord,
   type KeyValueStore,
   keyValueStore,
@@ -44,10 +45,6 @@ export interface LocalData {
   notes: Record<string, string>;
   customKnowledge: unknown[] | undefined;
   reviews: Record<string, unknown> | undefined;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
