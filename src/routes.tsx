@@ -6,10 +6,10 @@ const ResultScreen = lazyScreen(() => import('./screens/result'));
 // Every screen but the first loads when it is first opened.
 const screens = {
   '/divination': lazyScreen(() => import('./screens/divination')),
-  '/knowledge': lazyScreen(() => import('./knowledge/screens/knowledge')),
+  '/knowledge': lazyScreen(() => import('./screens/knowledge')),
   '/profile': lazyScreen(() => import('./screens/profile')),
   '/donate': lazyScreen(() => import('./screens/donate')),
-  '/cases': lazyScreen(() => import('./knowledge/screens/cases')),
+  '/cases': lazyScreen(() => import('./screens/cases')),
   '/learning': lazyScreen(() => import('./screens/learning')),
   '/history': lazyScreen(() => import('./screens/history')),
 };

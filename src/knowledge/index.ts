@@ -1,6 +1,7 @@
 // The knowledge base's public face: its fixed data sets and their record types,
-// the chapter views and the user's own entries.
+// the chapter views, the user's own entries and the search over all of them.
 export {
+  AllCardsOpen,
   CasesChapter,
   CategoriesChapter,
   DetailSection,
@@ -19,7 +20,13 @@ export {
   XinfaChapter,
   YingqiChapter,
 } from './chapters';
-export { type CustomKnowledgeEntry, loadCustomEntries } from './custom';
+export {
+  type CustomKnowledgeEntry,
+  CustomKnowledgeForm,
+  loadCustomEntries,
+  readStoredNotes,
+  type StoredNote,
+} from './custom';
 export { caseCollection } from './data/cases';
 export { chapterHints, liuqinMatters, methodGuides, waiyingTips } from './data/chapterTexts';
 export { koujueList } from './data/koujue';
@@ -40,3 +47,14 @@ export type {
   WuXingEntry,
 } from './data/types';
 export { wuXingTable } from './data/wuXing';
+export {
+  chapterUnits,
+  findUnit,
+  makeDoc,
+  matchRange,
+  type SearchDoc,
+  type SearchHit,
+  type SearchTarget,
+  searchableQuery,
+  searchDocs,
+} from './search';

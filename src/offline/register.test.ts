@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../shell';
 import { registerOfflineWorker } from './register';
 
-vi.mock('../shell', () => ({ showToast: vi.fn() }));
+vi.mock('../shell', async (original) => ({
+  ...(await original<typeof import('../shell')>()),
+  showToast: vi.fn(),
+}));
 
 type Page = {
   protocol: string;

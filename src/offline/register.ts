@@ -1,4 +1,7 @@
-import { showToast } from '../shell';
+import { showToast, whenIdle } from '../shell';
+
+/** The page's files are fetched through the worker when the page is idle, at the latest after this. */
+const idleTimeoutMs = 5000;
 
 /** Shown once when a new version's worker takes over the open app. */
 export const newVersionText = '新版本已就绪，重新打开即可使用';
@@ -37,7 +40,7 @@ export function registerOfflineWorker(whenControlled?: () => void): void {
   let controlled = workers.controller !== null;
   let told = false;
   workers.addEventListener('controllerchange', () => {
-    if (!controlled) whenIdle(task);
+    if (!controlled) whenIdle(task, idleTimeoutMs);
     else if (!told) {
       told = true;
       showToast(newVersionText, 'info');
@@ -50,7 +53,7 @@ export function registerOfflineWorker(whenControlled?: () => void): void {
     } catch {
       // Nothing to do: the app runs online as before.
     }
-    if (controlled) whenIdle(task);
+    if (controlled) whenIdle(task, idleTimeoutMs);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
@@ -62,10 +65,4 @@ function pageFiles(): string[] {
     'script[src], link[rel="stylesheet"][href], link[rel="modulepreload"][href]',
   );
   return [...nodes].map((n) => ('src' in n ? n.src : n.href)).filter(Boolean);
-}
-
-/** Runs a task when the page has nothing better to do. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
-  else setTimeout(task, 1000);
 }

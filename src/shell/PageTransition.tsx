@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Route } from './router';
+import { useTimeouts } from './timeouts';
 
 export type TransitionPhase = 'idle' | 'exit' | 'enter';
 
@@ -24,24 +25,22 @@ export function PageTransition({ route, duration = 200, onSwitch, children }: Pa
   const [, setSwitches] = useState(0);
   const [phase, setPhase] = useState<TransitionPhase>('idle');
   const latest = useRef(route);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useTimeouts();
   latest.current = route;
   if (route.key === displayed.current.key) displayed.current = route;
 
   useEffect(() => {
     if (route.key === displayed.current.key && phase === 'idle') return;
-    clearTimeout(timer.current);
+    timers.cancelAll();
     setPhase('exit');
-    timer.current = setTimeout(() => {
+    timers.later(duration, () => {
       displayed.current = latest.current;
       setSwitches((n) => n + 1);
       onSwitch?.();
       setPhase('enter');
-      timer.current = setTimeout(() => setPhase('idle'), duration);
-    }, duration);
+      timers.later(duration, () => setPhase('idle'));
+    });
   }, [route.key]);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const shown = displayed.current;
   return (

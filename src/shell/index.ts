@@ -1,5 +1,6 @@
 // The shell's public face: start-up pieces, navigation, feedback and store.
 export { AppRoot, type RouteGuard, type RouteTable } from './AppRoot';
+export { BackButton } from './BackButton';
 export {
   BottomNavBar,
   isKeyboardOpen,
@@ -64,8 +65,18 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
-export { type KeyValueStore, keyValueStore, storeKeyList, storeKeys } from './store';
+export {
+  hasDonated,
+  type KeyValueStore,
+  keyValueStore,
+  noteKey,
+  noteKeyPrefix,
+  storeKeyList,
+  storeKeys,
+} from './store';
+export { type TabItem, TabList, type TabListProps } from './TabList';
 export { revealTabStart, tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
+export { createTimeouts, type Timeouts, useTimeouts } from './timeouts';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';
 export type { CastInput, ResultState } from './types';

@@ -58,7 +58,7 @@ export function storeKeyList(): string[] {
   }
 }
 
-/** Every key the app uses; notes add their own "qn_" keys. */
+/** Every fixed key the app uses; each note has a key of its own, `noteKey`. */
 export const storeKeys = {
   history: 'lingzhang_history',
   theme: 'lzap_theme',
@@ -68,3 +68,20 @@ export const storeKeys = {
   customKnowledge: 'lzap_custom_knowledge',
   reviews: 'lingzhang_reviews',
 } as const;
+
+/** Every note's key begins so; a backup finds the notes by it. */
+export const noteKeyPrefix = 'qn_';
+
+/**
+ * The key a note is kept under: one note per palace and category.
+ *
+ * @example noteKey('大安', '事业') // 'qn_大安_事业'
+ */
+export function noteKey(palaceNameText: string, category: string): string {
+  return `${noteKeyPrefix}${palaceNameText}_${category}`;
+}
+
+/** Whether a tip was recorded: the flag counts only as exactly "1". */
+export function hasDonated(store: KeyValueStore = keyValueStore): boolean {
+  return store.get(storeKeys.donated) === '1';
+}

@@ -6,6 +6,7 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { signalSolid } from './ink';
+import { useTimeouts } from './timeouts';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
@@ -45,17 +46,11 @@ export function showToast(text: string, type: ToastType = 'info'): void {
 /** The one view that shows toasts; the shell mounts it once, above all. */
 export function ToastHost() {
   const [toasts, setToasts] = useState<Toast[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useTimeouts();
   const dismissRef = useRef<(id: number) => void>(() => {});
 
   useEffect(() => {
-    const later = (ms: number, action: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        action();
-      }, ms);
-      timers.current.add(timer);
-    };
+    const { later } = timers;
     const dismiss = (id: number) => {
       setToasts((list) => list.map((t) => (t.id === id ? { ...t, exiting: true } : t)));
       later(toastExitMs, () => setToasts((list) => list.filter((t) => t.id !== id)));
@@ -72,11 +67,9 @@ export function ToastHost() {
       const [text, type] = pending.shift() as [string, ToastType];
       show(text, type);
     }
-    const owned = timers.current;
     return () => {
       if (receiver === show) receiver = undefined;
-      for (const timer of owned) clearTimeout(timer);
-      owned.clear();
+      timers.cancelAll();
     };
   }, []);
 

@@ -6,6 +6,7 @@ import {
   type KeyValueStore,
   keyValueStore,
   showToast,
+  useTimeouts,
 } from '../../shell';
 import {
   appendCustomEntry,
@@ -140,14 +141,7 @@ export function CustomKnowledgeForm({
 
   // Each save has a timer of its own and none is cancelled by the next;
   // leaving the screen drops the ones still running.
-  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
-  useEffect(() => {
-    const running = timers.current;
-    return () => {
-      for (const t of running) clearTimeout(t);
-      running.clear();
-    };
-  }, []);
+  const timers = useTimeouts();
 
   const notes = stored.readable ? stored.notes : [];
   useEffect(() => onNotes?.(notes), [stored]);
@@ -160,11 +154,7 @@ export function CustomKnowledgeForm({
     setTitle('');
     setContent('');
     setSaved(true);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      setSaved(false);
-    }, savedFlagMs);
-    timers.current.add(t);
+    timers.later(savedFlagMs, () => setSaved(false));
   };
 
   const save = () => {

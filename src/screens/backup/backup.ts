@@ -12,6 +12,7 @@ import {
   isUsableRecord,
   type KeyValueStore,
   keyValueStore,
+  noteKeyPrefix,
   readReview,
   storedHistoryEntries,
   storedReviews,
@@ -24,8 +25,6 @@ export const backupFormat = 'lingzhang-backup';
 export const backupVersion = 1;
 /** The largest file an import reads, in bytes. */
 export const backupSizeLimit = 5 * 1024 * 1024;
-/** Notes live under keys of this prefix. */
-export const notePrefix = 'qn_';
 
 /** The object a backup file holds; the members stand in this order. */
 export interface Backup {
@@ -72,7 +71,7 @@ const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 function storedNotes(store: KeyValueStore, keys: readonly string[]): Record<string, string> {
   const notes: Record<string, string> = {};
   for (const key of keys) {
-    if (!key.startsWith(notePrefix)) continue;
+    if (!key.startsWith(noteKeyPrefix)) continue;
     const text = store.get(key);
     if (text !== undefined) notes[key] = text;
   }
@@ -158,7 +157,7 @@ export function parseBackup(text: string): ParsedBackup {
     return { ok: false, reason: '备份内容已损坏' };
   const noteTexts: Record<string, string> = {};
   for (const [key, text] of Object.entries(notes))
-    if (key.startsWith(notePrefix) && typeof text === 'string') noteTexts[key] = text;
+    if (key.startsWith(noteKeyPrefix) && typeof text === 'string') noteTexts[key] = text;
   const theme = isObject(value.settings) && value.settings.theme === 'dark' ? 'dark' : 'light';
   return {
     ok: true,

@@ -11,7 +11,8 @@ import {
   ToastHost,
   useRoute,
 } from '../../shell';
-import { DivinationScreen, limitQuestion } from './DivinationScreen';
+import { DivinationScreen } from './DivinationScreen';
+import { limitQuestion } from './QuestionCard';
 
 /** The screen as the page area holds it: drawn for the route it was opened with. */
 function Opened() {

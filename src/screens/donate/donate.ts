@@ -3,7 +3,14 @@
  * tip. The app takes the user's word for a payment and verifies nothing.
  */
 
-import { downloadBlob, type KeyValueStore, keyValueStore, showToast, storeKeys } from '../../shell';
+import {
+  downloadBlob,
+  hasDonated,
+  type KeyValueStore,
+  keyValueStore,
+  showToast,
+  storeKeys,
+} from '../../shell';
 
 export interface DonateAmount {
   amount: number;
@@ -67,10 +74,10 @@ export interface DonationRecord {
   amount: number;
 }
 
-/** What was recorded of an earlier tip; the flag counts only as exactly "1". */
+/** What was recorded of an earlier tip. */
 export function readDonation(store: KeyValueStore = keyValueStore): DonationRecord {
   return {
-    donated: store.get(storeKeys.donated) === '1',
+    donated: hasDonated(store),
     amount: parseStoredAmount(store.get(storeKeys.donateAmount)),
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { revealTabStart, type ScreenProps } from '../../shell';
-import { type LearningTab, learningTab, learningTabs, tabAfterKey } from './lessons';
+import { revealTabStart, type ScreenProps, TabList } from '../../shell';
+import { type LearningTab, learningTab, learningTabs } from './lessons';
 import { PalacesPanel } from './PalacesPanel';
 import { XinfaPanel } from './XinfaPanel';
 import './learning.css';
@@ -26,15 +26,6 @@ export function LearningScreen({ route }: ScreenProps) {
     revealTabStart(anchor.current);
   };
 
-  // Arrow keys, Home and End move between the tabs, as in any tab list.
-  const moveTab = (e: KeyboardEvent) => {
-    const next = tabAfterKey(tab, e.key);
-    if (next === undefined) return;
-    e.preventDefault();
-    choose(next);
-    document.getElementById(`learn-tab-${next}`)?.focus();
-  };
-
   return (
     <div class="learn">
       <header class="screen-header">
@@ -43,23 +34,17 @@ export function LearningScreen({ route }: ScreenProps) {
       </header>
 
       <div ref={anchor} />
-      <div class="learn-tabs" role="tablist" aria-label="学习内容" onKeyDown={moveTab}>
-        {learningTabs.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            id={`learn-tab-${t.tab}`}
-            aria-selected={tab === t.tab}
-            aria-controls="learn-panel"
-            tabIndex={tab === t.tab ? 0 : -1}
-            class={`learn-tabs__tab${tab === t.tab ? ' learn-tabs__tab--on' : ''}`}
-            onClick={() => choose(t.tab)}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <TabList
+        tabs={learningTabs}
+        selected={tab}
+        onSelect={choose}
+        label="学习内容"
+        idPrefix="learn-tab-"
+        panelId="learn-panel"
+        class="learn-tabs"
+        tabClass="learn-tabs__tab"
+        selectedClass="learn-tabs__tab--on"
+      />
 
       <div id="learn-panel" role="tabpanel" aria-labelledby={`learn-tab-${tab}`}>
         {/* Keyed by the entry, so a fresh visit starts with nothing lit on the palm. */}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Palace, palaceOrder } from '../../engine';
 import { palaceSummaries, palmVerse } from '../../knowledge';
-import { attributeRows, learningTab, tabAfterKey, verseLines } from './lessons';
+import { attributeRows, learningTab, verseLines } from './lessons';
 
 describe('learningTab', () => {
   it.each([
@@ -54,20 +54,5 @@ describe('verseLines', () => {
     ['', 2, []],
   ])('keeps every character of %j', (text, perLine, lines) => {
     expect(verseLines(text, perLine)).toEqual(lines);
-  });
-});
-
-describe('tabAfterKey', () => {
-  it.each([
-    ['palaces', 'ArrowRight', 'xinfa'],
-    ['xinfa', 'ArrowRight', 'palaces'],
-    ['palaces', 'ArrowLeft', 'xinfa'],
-    ['xinfa', 'ArrowLeft', 'palaces'],
-    ['xinfa', 'Home', 'palaces'],
-    ['palaces', 'End', 'xinfa'],
-    ['palaces', 'Tab', undefined],
-    ['xinfa', 'ArrowDown', undefined],
-  ] as const)('from %s, %s goes to %s', (from, key, to) => {
-    expect(tabAfterKey(from, key)).toBe(to);
   });
 });

@@ -4,14 +4,13 @@
  */
 
 import { palaceAttributes } from '../../engine';
-import { tabIndexAfterKey } from '../../shell';
 
 export type LearningTab = 'palaces' | 'xinfa';
 
-/** The tabs in display order; `tab` is the value of the route's query. */
-export const learningTabs: readonly { tab: LearningTab; label: string }[] = [
-  { tab: 'palaces', label: '六宫详解' },
-  { tab: 'xinfa', label: '心法口诀' },
+/** The tabs in display order; `key` is the value of the route's query. */
+export const learningTabs: readonly { key: LearningTab; label: string }[] = [
+  { key: 'palaces', label: '六宫详解' },
+  { key: 'xinfa', label: '心法口诀' },
 ];
 
 /**
@@ -23,18 +22,6 @@ export const learningTabs: readonly { tab: LearningTab; label: string }[] = [
  */
 export function learningTab(value: string | undefined): LearningTab {
   return value === 'xinfa' ? 'xinfa' : 'palaces';
-}
-
-/**
- * The tab a key press in the tab row moves to: the arrow keys step round,
- * Home and End go to the ends; none for any other key.
- *
- * @example tabAfterKey('xinfa', 'ArrowRight') // 'palaces'
- */
-export function tabAfterKey(current: LearningTab, key: string): LearningTab | undefined {
-  const at = learningTabs.findIndex((t) => t.tab === current);
-  const to = tabIndexAfterKey(at, learningTabs.length, key);
-  return to === undefined ? undefined : learningTabs[to].tab;
 }
 
 /** One labelled attribute of a palace card. */

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { SearchHit } from '../../search';
+import type { SearchHit } from '../../knowledge';
 
 /** Hits shown before "显示全部", so the chapter below stays within reach. */
 export const firstHits = 8;

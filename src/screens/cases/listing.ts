@@ -3,7 +3,7 @@
  * through, and the tag style a fortune word selects.
  */
 
-import type { Palace } from '../../../engine';
+import type { Palace } from '../../engine';
 
 /**
  * The cases filed under the chosen palace, in collection order; all of them

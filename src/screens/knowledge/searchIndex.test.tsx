@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { interpretPalace } from '../../../engine';
-import { AllCardsOpen } from '../../chapters';
-import { readStoredNotes } from '../../custom';
-import { caseCollection } from '../../data/cases';
-import { divinationNotes } from '../../data/notes';
-import { chapterUnits, findUnit, matchRange, searchDocs } from '../../search';
+import { interpretPalace } from '../../engine';
+import {
+  AllCardsOpen,
+  caseCollection,
+  chapterUnits,
+  divinationNotes,
+  findUnit,
+  matchRange,
+  readStoredNotes,
+  searchDocs,
+} from '../../knowledge';
 import { ChapterBody } from './chapterViews';
 import { buildChapterDocs, noteDocs } from './searchIndex';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Palace, palaceJiXiong, palaceOrder } from '../../../engine';
-import { caseCollection } from '../../index';
+import { Palace, palaceJiXiong, palaceOrder } from '../../engine';
+import { caseCollection } from '../../knowledge';
 import { fortuneTagClass, listedCases } from './listing';
 
 describe('listedCases', () => {

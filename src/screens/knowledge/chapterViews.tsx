@@ -12,7 +12,7 @@ import {
   WuxingChapter,
   XinfaChapter,
   YingqiChapter,
-} from '../../chapters';
+} from '../../knowledge';
 import type { KnowledgeChapterId } from './chapterTable';
 
 type ChapterView =

@@ -1,4 +1,4 @@
-import { backOrHome } from '../../shell';
+import { backOrHome } from './router';
 import './back.css';
 
 /**

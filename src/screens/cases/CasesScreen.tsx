@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'preact/hooks';
-import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../../engine';
-import { PalaceChips } from '../../../screens/palm';
-import { caseCollection, type DivinationCase } from '../../index';
-import { BackButton } from '../BackButton';
+import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../engine';
+import { caseCollection, type DivinationCase } from '../../knowledge';
+import { BackButton } from '../../shell';
+import { PalaceChips } from '../palm';
 import { CaseSheet } from './CaseSheet';
 import { fortuneTagClass, listedCases } from './listing';
 import './cases.css';

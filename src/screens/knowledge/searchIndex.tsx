@@ -1,7 +1,6 @@
 import { render } from 'preact';
-import { AllCardsOpen } from '../../chapters';
-import type { StoredNote } from '../../custom';
-import { chapterUnits, makeDoc, type SearchDoc } from '../../search';
+import type { StoredNote } from '../../knowledge';
+import { AllCardsOpen, chapterUnits, makeDoc, type SearchDoc } from '../../knowledge';
 import { knowledgeChapters } from './chapterTable';
 import { ChapterBody } from './chapterViews';
 

@@ -1,8 +1,8 @@
 import { createPortal } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import { palaceColor, palaceJiXiong, palaceName } from '../../../engine';
-import { useModal } from '../../../shell';
-import type { DivinationCase } from '../../index';
+import { palaceColor, palaceJiXiong, palaceName } from '../../engine';
+import type { DivinationCase } from '../../knowledge';
+import { useModal } from '../../shell';
 import { fortuneTagClass } from './listing';
 
 export interface CaseSheetProps {

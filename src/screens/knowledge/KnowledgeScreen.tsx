@@ -1,0 +1,198 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import {
+  CustomKnowledgeForm,
+  type ExpandedKey,
+  type SearchDoc,
+  type SearchHit,
+  type StoredNote,
+  searchableQuery,
+  searchDocs,
+} from '../../knowledge';
+import { BackButton, whenIdle } from '../../shell';
+import { filterChapters, knowledgeChapters } from './chapterTable';
+import {
+  ChapterCard,
+  ChapterTabs,
+  CoverageCard,
+  NothingFound,
+  QuickLinks,
+  type Reveal,
+  SearchField,
+  useReveal,
+} from './KnowledgeCards';
+import { markMatch, scrollToTop } from './reveal';
+import { SearchHits } from './SearchHits';
+import { chapterDocs, noteDocs } from './searchIndex';
+import './knowledge.css';
+
+/**
+ * The query and its hits. The index of the chapters' texts is drawn once,
+ * on the first query long enough to search text, or in idle time once the
+ * field is first focused.
+ */
+function useSearch() {
+  const [typed, setTyped] = useState('');
+  const [query, setQuery] = useState('');
+  const docs = useRef<SearchDoc[] | undefined>(undefined);
+  const [notes, setNotes] = useState<readonly StoredNote[]>([]);
+  // The user's own entries first: what one wrote oneself is what one looks for most.
+  const hits = useMemo(
+    () =>
+      docs.current && searchableQuery(query)
+        ? searchDocs([...noteDocs(notes), ...docs.current], query)
+        : [],
+    [query, notes],
+  );
+  const prepareIndex = () => {
+    if (docs.current) return;
+    whenIdle(() => {
+      docs.current ??= chapterDocs();
+    }, 500);
+  };
+  const ask = (text: string) => {
+    setTyped(text);
+    if (!docs.current && searchableQuery(text)) docs.current = chapterDocs();
+    setQuery(text);
+  };
+  return { typed, setTyped, query, hits, setNotes, prepareIndex, ask };
+}
+
+/**
+ * The one open card. Opening a card closes another, often above it: the
+ * card a tap has just opened is brought to the top once drawn, before the
+ * paint, so the reader does not land far into its text and nothing jumps.
+ */
+function useOpenCard(screen: { current: HTMLElement | null }) {
+  const [expandedKey, setExpandedKey] = useState<ExpandedKey>(null);
+  const opened = useRef<ExpandedKey>(null);
+  useLayoutEffect(() => {
+    const key = opened.current;
+    opened.current = null;
+    if (key === null) return;
+    const card = [...(screen.current?.querySelectorAll('[data-key]') ?? [])].find(
+      (el) => el.getAttribute('data-key') === key,
+    );
+    if (card) scrollToTop(card, screen.current);
+  }, [expandedKey]);
+  const openByTap = (key: ExpandedKey) => {
+    setExpandedKey(key);
+    opened.current = key;
+  };
+  return { expandedKey, setExpandedKey, openByTap };
+}
+
+/**
+ * The knowledge base: eleven chapters following the source book, narrowed
+ * by a search and picked by a row of tabs, with one open card at a time.
+ * Nothing of this state is stored; a return starts afresh.
+ */
+export function KnowledgeScreen() {
+  const search = useSearch();
+  const screenRef = useRef<HTMLDivElement>(null);
+  const chapterRef = useRef<HTMLDivElement>(null);
+  const notesRef = useRef<HTMLDivElement>(null);
+  const [active, setActive] = useState(0);
+  const { expandedKey, setExpandedKey, openByTap } = useOpenCard(screenRef);
+  const [reveal, setReveal] = useState<Reveal | null>(null);
+  useReveal(reveal, { screen: screenRef, chapter: chapterRef, notes: notesRef });
+
+  const filtered = useMemo(() => filterChapters(knowledgeChapters, search.query), [search.query]);
+  // A list that shrank under the active tab falls back to its first chapter.
+  useEffect(() => {
+    if (active >= filtered.length && active !== 0) {
+      setActive(0);
+      setExpandedKey(null);
+    }
+  }, [active, filtered.length]);
+  const current = filtered[active] ?? filtered[0];
+
+  // Any other step of the reader's drops the mark at once, before the next draw.
+  const dropReveal = () => {
+    markMatch(undefined);
+    setReveal(null);
+  };
+  const changeQuery = (text: string) => {
+    search.ask(text);
+    setActive(0);
+    setExpandedKey(null);
+    dropReveal();
+  };
+  const pickTab = (index: number) => {
+    setActive(index);
+    setExpandedKey(null);
+    dropReveal();
+  };
+  const toggleCard = (key: ExpandedKey) => {
+    openByTap(key);
+    dropReveal();
+  };
+  // A hit opens its chapter with all tabs back, and its card when it has one.
+  const openHit = ({ doc }: SearchHit) => {
+    const mine = doc.target.chapter === 'mine';
+    const at = mine ? 0 : knowledgeChapters.findIndex((c) => c.id === doc.target.chapter);
+    if (at < 0) return;
+    const folded = searchableQuery(search.query) ?? '';
+    search.ask('');
+    setActive(at);
+    setExpandedKey(doc.target.unit.kind === 'card' ? doc.target.unit.key : null);
+    setReveal({ target: doc.target, query: folded });
+  };
+
+  // Right under the chapter tabs, so a hit is in reach without passing the chapter.
+  const hitList = search.hits.length > 0 && (
+    <SearchHits key={search.query} hits={search.hits} onOpen={openHit} />
+  );
+
+  return (
+    <div class="kb" ref={screenRef}>
+      <BackButton />
+      <header class="screen-header">
+        <h1>全知识库</h1>
+        <p>林默川《掌诀秘要辑录》· 原著内容全覆盖</p>
+      </header>
+      <CoverageCard />
+      <SearchField
+        typed={search.typed}
+        onTyped={search.setTyped}
+        onQuery={changeQuery}
+        onFocus={search.prepareIndex}
+      />
+
+      {current && (
+        <>
+          <ChapterTabs chapters={filtered} current={current} onPick={pickTab} />
+          {hitList}
+          <ChapterCard
+            chapter={current}
+            expandedKey={expandedKey}
+            onToggle={toggleCard}
+            bodyRef={chapterRef}
+          />
+        </>
+      )}
+      {!current && hitList}
+      {!current && search.hits.length === 0 && <NothingFound />}
+
+      <QuickLinks />
+
+      <section class="card kb-entry">
+        <div class="kb-entry__head">
+          <span class="kb-entry__icon" aria-hidden="true">
+            ✏️
+          </span>
+          <h2 class="kb-entry__title">自行补充原著内容</h2>
+        </div>
+        <p class="kb-entry__text">
+          如果您发现林默川先生原著中有尚未覆盖的内容，可在此录入。内容会保存在您设备本地，仅您自己可见。
+        </p>
+        <div ref={notesRef}>
+          <CustomKnowledgeForm
+            openKey={expandedKey}
+            onToggle={toggleCard}
+            onNotes={search.setNotes}
+          />
+        </div>
+      </section>
+    </div>
+  );
+}

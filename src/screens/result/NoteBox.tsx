@@ -1,0 +1,51 @@
+import { useState } from 'preact/hooks';
+import { keyValueStore, showToast } from '../../shell';
+import { Card } from './cards';
+
+/** The note of the reading shown, kept for the whole visit of the screen. */
+export interface NoteDraft {
+  /** The text as typed this visit, or none before the box was first shown. */
+  text?: string;
+  /** A write failed: the text lives only on screen. */
+  failed: boolean;
+  /** The failure was told, once a visit. */
+  warned: boolean;
+}
+
+export function NoteBox({ storageKey, draft }: { storageKey: string; draft: NoteDraft }) {
+  // Shown again after another tab, the box keeps what was typed this visit,
+  // even what could not be stored.
+  const [text, setText] = useState(() => draft.text ?? keyValueStore.get(storageKey) ?? '');
+  const [failed, setFailed] = useState(draft.failed);
+  return (
+    <Card title="📝 占卜笔记" titleId="note-title">
+      <textarea
+        class="note-box"
+        rows={4}
+        aria-labelledby="note-title"
+        aria-describedby="note-state"
+        placeholder="在此记录您的感悟、验证结果或后续发展..."
+        value={text}
+        onInput={(e) => {
+          const value = e.currentTarget.value;
+          setText(value);
+          draft.text = value;
+          try {
+            keyValueStore.set(storageKey, value);
+            draft.failed = false;
+          } catch {
+            draft.failed = true;
+            if (!draft.warned) {
+              draft.warned = true;
+              showToast('笔记未能保存：本机存储空间不足或不可用', 'error');
+            }
+          }
+          setFailed(draft.failed);
+        }}
+      />
+      <p id="note-state" class={`small ${failed ? 'note-state--failed' : 'muted'}`}>
+        {failed ? '笔记未能保存，仅在本页保留' : '笔记自动保存至本地'}
+      </p>
+    </Card>
+  );
+}

@@ -1,0 +1,121 @@
+import { Component, type FunctionComponent } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { revealTabStart, TabList, whenIdle } from '../../shell';
+
+export const resultTabs = [
+  { key: 'overall', label: '总论' },
+  { key: 'category', label: '分类' },
+  { key: 'wuxing', label: '五行' },
+  { key: 'shensha', label: '神煞' },
+  { key: 'advice', label: '建议' },
+] as const;
+
+export type TabKey = (typeof resultTabs)[number]['key'];
+
+/** The panel shown for each tab, all drawn from the same props. */
+export type TabPanels<P extends object> = Readonly<Record<TabKey, FunctionComponent<P>>>;
+
+const panelId = 'result-tabpanel';
+
+interface TabPanelProps<P extends object> {
+  tab: TabKey;
+  active: boolean;
+  view: FunctionComponent<P>;
+  props: P;
+}
+
+/**
+ * One tab's panel. Once drawn it stays, folded to no height and unseen
+ * while another tab is shown: laid out all the same, so showing it takes
+ * no new layout of its texts. It is drawn again only when it is shown or
+ * folded or its content changes; its view and props are kept from draw to
+ * draw by the screen, so a redraw of the screen passes it by.
+ */
+class TabPanel<P extends object> extends Component<TabPanelProps<P>> {
+  shouldComponentUpdate(next: TabPanelProps<P>): boolean {
+    const now = this.props;
+    return next.active !== now.active || next.view !== now.view || next.props !== now.props;
+  }
+
+  render() {
+    const { tab, active, view: View, props } = this.props;
+    return (
+      <div
+        id={active ? panelId : undefined}
+        role="tabpanel"
+        aria-labelledby={`tab-${tab}`}
+        class={`result-panel${active ? '' : ' is-off'}`}
+        aria-hidden={active ? undefined : 'true'}
+        inert={!active}
+      >
+        <View {...props} />
+      </div>
+    );
+  }
+}
+
+/**
+ * The tab row and the five panels. The first tab is drawn with the screen,
+ * the others one by one in idle time after it, hidden; a tap then only
+ * shows one panel and hides another, so the new tab is on screen in the
+ * next frame. Only this part redraws when the tab changes.
+ */
+export function ResultTabs<P extends object>({
+  panels,
+  props,
+}: {
+  panels: TabPanels<P>;
+  props: P;
+}) {
+  const [tab, setTab] = useState<TabKey>('overall');
+  const [drawn, setDrawn] = useState<readonly TabKey[]>(['overall']);
+  useEffect(() => {
+    const next = resultTabs.find((t) => !drawn.includes(t.key));
+    if (!next) return;
+    return whenIdle(() => setDrawn((list) => [...list, next.key]), 500);
+  }, [drawn]);
+
+  // Scrolled down past the tab row, a new tab starts at its top, right under
+  // the row stuck at the top of the screen, not hidden beneath it. Done
+  // once the new tab is drawn, so its own height decides how far can be scrolled.
+  const tabAnchor = useRef<HTMLDivElement>(null);
+  const revealTab = useRef(false);
+  const chooseTab = (key: TabKey) => {
+    revealTab.current = true;
+    setTab(key);
+    setDrawn((list) => (list.includes(key) ? list : [...list, key]));
+  };
+  useLayoutEffect(() => {
+    if (!revealTab.current) return;
+    revealTab.current = false;
+    revealTabStart(tabAnchor.current);
+  }, [tab]);
+
+  return (
+    <>
+      <div ref={tabAnchor} />
+      <TabList
+        tabs={resultTabs}
+        selected={tab}
+        onSelect={chooseTab}
+        label="解读"
+        idPrefix="tab-"
+        panelId={panelId}
+        class="tabs"
+        tabClass="tabs__tab"
+        selectedClass="is-active"
+      />
+      {resultTabs.map((t) =>
+        drawn.includes(t.key) || t.key === tab ? (
+          <TabPanel
+            key={t.key}
+            tab={t.key}
+            active={t.key === tab}
+            view={panels[t.key]}
+            props={props}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}
