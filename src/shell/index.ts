@@ -76,6 +76,7 @@ export {
 } from './store';
 export { type TabItem, TabList, type TabListProps } from './TabList';
 export { revealTabStart, tabIndexAfterKey } from './tabs';
+export { isBlankText } from './text';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { createTimeouts, type Timeouts, useTimeouts } from './timeouts';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';

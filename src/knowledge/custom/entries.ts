@@ -5,7 +5,7 @@
  * be read as a list is never written over.
  */
 
-import { isObject, type KeyValueStore, storeKeys } from '../../shell';
+import { isBlankText, isObject, type KeyValueStore, storeKeys } from '../../shell';
 
 /** The key of the stored list. */
 export const customKnowledgeKey = storeKeys.customKnowledge;
@@ -25,16 +25,7 @@ export interface CustomKnowledgeEntry {
 /** The key that keeps a stored text that could not be read, once the user starts anew. */
 export const damagedKnowledgeKey = 'lzap_custom_knowledge_damaged';
 
-/**
- * Whether a text shows nothing: blanks, line breaks and invisible format
- * characters (zero-width spaces and joiners, the byte order mark…) only.
- *
- * @example isBlankText(' \u200b\ufeff ') // true
- * @example isBlankText('\u200b外应') // false
- */
-export function isBlankText(text: string): boolean {
-  return /^[\s\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u.test(text);
-}
+export { isBlankText };
 
 /**
  * Whether both texts show something, so the pair can be saved.

@@ -144,10 +144,13 @@ describe('a reading', () => {
     expect(state?.result).toEqual(castByTime(3, 30, 11));
   });
 
-  it('hands on a question of blanks alone as none, with the chosen category', () => {
+  it.each([
+    ['blanks', '     '],
+    ['zero-width spaces and a byte order mark', '\u200b\u200b\ufeff\u200d'],
+  ])('hands on a question of %s alone as none, with the chosen category', (_name, text) => {
     open('/divination?mode=random');
     fireEvent.click(screen.getByRole('button', { name: '💰 财运' }));
-    type('您想问什么？', '     ');
+    type('您想问什么？', text);
     fireEvent.click(startButton());
     wait(10000);
     const state = resultState();

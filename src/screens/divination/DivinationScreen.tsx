@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { currentHourIndex, lunarDateText, todayLunarDay } from '../../engine';
-import type { ScreenProps } from '../../shell';
+import { doubleHourIndex, lunarDateText, toLunarDay } from '../../engine';
+import { isBlankText, type ScreenProps } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
 import {
   emptyNumberFields,
@@ -42,21 +42,31 @@ export function StepProgress({ current }: { current: number }) {
   );
 }
 
-/** Today's lunar month, day and double-hour, which the time method starts from. */
-function todayChoice() {
-  const lunar = todayLunarDay();
+/**
+ * The lunar month, day and double-hour of a moment, which the time method
+ * counts unless the user picked others.
+ *
+ * @example choiceAt(new Date(2026, 11, 25, 23, 0).getTime()) // { month: 11, day: 17, hour: 0, … }
+ */
+export function choiceAt(ms: number) {
+  const at = new Date(ms);
+  const lunar = toLunarDay(at.getFullYear(), at.getMonth() + 1, at.getDate());
+  const hour = doubleHourIndex(at.getHours()) ?? 0;
   return lunar
-    ? { month: lunar.month, day: lunar.day, hour: currentHourIndex(), text: lunarDateText(lunar) }
+    ? { month: lunar.month, day: lunar.day, hour, text: lunarDateText(lunar) }
     : { month: 1, day: 1, hour: 0, text: '' };
 }
 
 /** The screen of "/divination": choose a method, ask, cast, watch the count. */
 export function DivinationScreen({ route }: ScreenProps) {
   const [mode, setMode] = useState(() => modeOf(route.query));
-  const [today] = useState(todayChoice);
+  const [today, setToday] = useState(() => choiceAt(Date.now()));
   const [month, setMonth] = useState(today.month);
   const [day, setDay] = useState(today.day);
   const [hour, setHour] = useState(today.hour);
+  // Whether the user chose the month, day or hour; until then the time
+  // method counts the moment of the tap, not the moment the screen opened.
+  const [picked, setPicked] = useState(false);
   // A number field shows text it cannot parse ("-", "1e") but reports it as
   // empty; such a field is filled, and counts as 0 like any text without a digit.
   const [numberFields, setNumberFields] = useState(emptyNumberFields);
@@ -71,14 +81,28 @@ export function DivinationScreen({ route }: ScreenProps) {
     setNumberFields((list) => list.map((f, j) => (j === index ? field : f)));
 
   const cast = (method: CastMode) => {
-    // The inputs of the moment of the tap; later changes do not reach this reading.
+    // The inputs of the moment of the tap; later changes do not reach this
+    // reading. The moment is read once: the count, the pillars and the
+    // record's time all come from it.
+    const at = Date.now();
+    let counted = { month, day, hour };
+    if (method === 'time' && !picked) {
+      const now = choiceAt(at);
+      counted = now;
+      if (now.month !== month || now.day !== day || now.hour !== hour) {
+        setToday(now);
+        setMonth(now.month);
+        setDay(now.day);
+        setHour(now.hour);
+      }
+    }
     const chosen: CastChoice = {
-      month,
-      day,
-      hour,
+      ...counted,
+      at,
       category,
-      // Blanks alone are no question: the reading is stored and shown without one.
-      question: question.trim() === '' ? '' : question,
+      // Blanks and invisible characters alone are no question: the reading
+      // is stored and shown without one.
+      question: isBlankText(question) ? '' : question,
       numbers: parseNumberFields(numberFields.map((f) => (f.bad ? '?' : f.text))),
     };
     start(method, chosen);
@@ -101,9 +125,18 @@ export function DivinationScreen({ route }: ScreenProps) {
           month={month}
           day={day}
           hour={hour}
-          onMonth={setMonth}
-          onDay={setDay}
-          onHour={setHour}
+          onMonth={(v) => {
+            setPicked(true);
+            setMonth(v);
+          }}
+          onDay={(v) => {
+            setPicked(true);
+            setDay(v);
+          }}
+          onHour={(v) => {
+            setPicked(true);
+            setHour(v);
+          }}
         />
       )}
       {mode === 'number' && <NumberCard fields={numberFields} onField={setNumberField} />}

@@ -29,6 +29,8 @@ export interface CastChoice {
   month: number;
   day: number;
   hour: number;
+  /** The moment of the tap, in milliseconds since the epoch. */
+  at: number;
   category: string;
   question: string;
   numbers: number[];
@@ -112,7 +114,7 @@ export function useCasting(route: Route) {
         category: chosen.category,
         question: chosen.question,
         unsaved: true,
-        castAt: Date.now(),
+        castAt: chosen.at,
       };
       navigate('/result', { state });
     });
