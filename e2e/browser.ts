@@ -157,3 +157,15 @@ async function rest(quiet: boolean): Promise<void> {
     watch.disconnect();
   }
 }
+
+/**
+ * Stops the page's clock, which the test installed with `page.clock.install()`
+ * before opening the page, so that its timers run only as the test moves
+ * time on with `page.clock.runFor`. Called with the page at rest: the clock
+ * stops a moment ahead of the page's time, since time passes between reading
+ * it and stopping it.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}
