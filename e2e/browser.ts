@@ -87,3 +87,85 @@ export async function storedHistory(page: Page): Promise<unknown[] | null> {
     return text === null ? null : JSON.parse(text);
   });
 }
+
+/**
+ * Waits until every finite animation and transition of the document has
+ * ended, also those that start while it waits (a fade that sets off the
+ * next). Looping ones, such as the palm's pulse, are left running.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(rest, false);
+}
+
+/**
+ * Waits until the page has come to rest: its fonts are loaded, no page
+ * transition is under way, every finite animation has ended, and nothing
+ * in the document changed during an idle period of the browser, so a screen
+ * that draws its later parts in idle time has drawn them all. It relies on
+ * the page's own frames and idle callbacks: not for a page whose clock the
+ * test holds still.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(rest, true);
+}
+
+/** Runs in the page: see `animationsEnded` and `settled`. */
+async function rest(quiet: boolean): Promise<void> {
+  const deadline = performance.now() + 15_000;
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+  const idle = () =>
+    new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1000 }));
+  const moving = () =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  let changed = true;
+  const watch = new MutationObserver(() => {
+    changed = true;
+  });
+  watch.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  try {
+    await document.fonts.ready;
+    for (;;) {
+      if (performance.now() > deadline) {
+        const names = moving().map((a) => (a as CSSAnimation).animationName ?? a.id);
+        throw new Error(`the page did not come to rest; still moving: ${names.join(', ')}`);
+      }
+      const running = moving();
+      if (running.length > 0) {
+        await Promise.allSettled(running.map((a) => a.finished));
+        changed = true;
+        continue;
+      }
+      if (!quiet) return;
+      if (document.querySelector('.page--exit, .page--enter')) {
+        await frame();
+        changed = true;
+        continue;
+      }
+      if (!changed) return;
+      changed = false;
+      await frame();
+      await idle();
+    }
+  } finally {
+    watch.disconnect();
+  }
+}
+
+/**
+ * Stops the page's clock, which the test installed with `page.clock.install()`
+ * before opening the page, so that its timers run only as the test moves
+ * time on with `page.clock.runFor`. Called with the page at rest: the clock
+ * stops a moment ahead of the page's time, since time passes between reading
+ * it and stopping it.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}

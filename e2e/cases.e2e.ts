@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Palace, palaceColor } from '../src/engine';
 import { caseCollection } from '../src/knowledge';
-import { url, useBrowser } from './browser';
+import { settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -83,7 +83,7 @@ describe('the case list', () => {
     const page = h.page;
     await openCases(page);
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-    await page.waitForTimeout(100);
+    await settled(page);
     const last = await cards(page).last().boundingBox();
     const bar = await page.getByRole('navigation', { name: '主导航' }).boundingBox();
     expect(last && bar && last.y + last.height <= bar.y).toBe(true);
@@ -170,7 +170,8 @@ describe('the case sheet', () => {
     await page.setViewportSize({ width: 390, height: 500 });
     await openCases(page);
     await openCase(page, '占求职');
-    await page.waitForTimeout(400);
+    // Measured once the sheet has slid up into place.
+    await settled(page);
     const box = await sheet(page).boundingBox();
     expect(box && box.height <= 450 && box.y + box.height <= 500.5).toBe(true);
     const scrolls = await sheet(page).evaluate((el) => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/history';
-import { openContext, url, useBrowser } from './browser';
+import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -85,7 +85,7 @@ describe('amounts and the payment record', () => {
     await page.getByRole('button', { name: '我已完成支付' }).click();
     await openReading();
     await page.getByText('大安').first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByText('去支持 →').count()).toBe(0);
   });
 
@@ -100,7 +100,11 @@ describe('amounts and the payment record', () => {
 });
 
 describe('saving the images', () => {
-  /** Installs the given bridges before the app starts; their calls land in window.__calls. */
+  /**
+   * Installs the given bridges before the app starts; their calls land in
+   * window.__calls. A save of 'native-ok' completes when the test calls
+   * window.__complete().
+   */
   async function withBridges(page: Page, kind: 'android' | 'native-ok' | 'native-fail') {
     await page.addInitScript((k) => {
       const w = window as unknown as Record<string, unknown>;
@@ -108,7 +112,7 @@ describe('saving the images', () => {
       w.__calls = calls;
       const save = (path: string) => {
         calls.push(path);
-        if (k === 'native-ok') return new Promise((r) => setTimeout(r, 300));
+        if (k === 'native-ok') return new Promise((r) => (w.__complete = r));
         if (k === 'native-fail') return Promise.reject(new Error('permission denied'));
         return undefined;
       };
@@ -123,8 +127,8 @@ describe('saving the images', () => {
     await withBridges(page, 'android');
     await openDonate(page);
     await page.getByRole('button', { name: '📥 保存赞赏码' }).click();
-    await page.waitForTimeout(400);
-    expect(await calls(page)).toEqual(['donate/donate.jpg']);
+    await expect.poll(() => calls(page)).toEqual(['donate/donate.jpg']);
+    await settled(page);
     expect(await page.locator('.toast').count()).toBe(0);
   });
 
@@ -133,8 +137,11 @@ describe('saving the images', () => {
     await withBridges(page, 'native-ok');
     await openDonate(page);
     await page.getByRole('button', { name: '📥 保存作者微信二维码' }).click();
-    await page.waitForTimeout(100);
+    await expect.poll(() => calls(page)).toEqual(['donate/zuozhe.jpg']);
+    // Nothing is said while the native side is still saving.
+    await settled(page);
     expect(await page.locator('.toast').count()).toBe(0);
+    await page.evaluate(() => (window as unknown as { __complete: () => void }).__complete());
     await page.getByRole('status').getByText('已保存到相册').waitFor();
     expect(await calls(page)).toEqual(['donate/zuozhe.jpg']);
   });
@@ -179,8 +186,8 @@ describe('the images', () => {
       const img = document.querySelector<HTMLImageElement>('img[alt="赞赏码"]');
       return img?.complete && img.naturalWidth > 0;
     });
-    await page.waitForTimeout(200);
-    expect(await page.getByRole('img', { name: '作者微信二维码' }).count()).toBe(0);
+    // Both images are drawn with the screen; the one that fails to load goes.
+    await expect.poll(() => page.getByRole('img', { name: '作者微信二维码' }).count()).toBe(0);
     expect(await page.locator('.donate-code__frame').count()).toBe(2);
     expect(await page.getByText('扫码添加作者微信').count()).toBe(1);
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers, castByTime, type DivinationResult } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/history';
-import { openContext, storedHistory, url, useBrowser } from './browser';
+import { openContext, settled, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -63,7 +63,7 @@ describe('the empty history', () => {
       const page = await openContext(h, { storage: { lingzhang_history: text } });
       await openHistory(page);
       await page.getByText('暂无占卜记录').waitFor();
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(await page.getByRole('heading', { name: '页面出了点问题' }).count()).toBe(0);
     },
   );
@@ -123,7 +123,7 @@ describe('the cards', () => {
     await cards(page).nth(1).locator('.history-item__open').click();
     await page.locator('.page[data-path="/result"]').waitFor();
     await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await storedIds(page)).toEqual(records.map((r) => r.id));
     await page.goBack();
     await page.getByRole('heading', { name: '占卜历史' }).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByTime, type DivinationResult, palaceColor } from '../src/engine';
-import { openContext, storedHistory, url, useBrowser } from './browser';
+import { openContext, settled, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -88,7 +88,7 @@ describe('recent readings and statistics', () => {
     await recentRows(page).nth(2).click();
     await page.locator('.page[data-path="/result"]').waitFor();
     await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await storedHistory(page)).toHaveLength(4);
   });
 

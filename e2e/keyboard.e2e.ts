@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/history';
-import { openContext, url, useBrowser } from './browser';
+import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -143,7 +143,8 @@ describe('modal dialogs', () => {
 
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    // At rest on the screen the back closed the sheet on, not on another.
+    await settled(page);
     expect(new URL(page.url()).hash).toBe('#/cases');
     expect(await page.locator('.case-card').count()).toBe(6);
 
@@ -162,7 +163,7 @@ describe('modal dialogs', () => {
     await dialog.waitFor();
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(new URL(page.url()).hash).toBe('#/history');
     expect(await page.locator('.history-item').count()).toBe(1);
   });
@@ -210,7 +211,7 @@ describe('the wheel popup', () => {
     await page.getByRole('dialog', { name: '大安' }).waitFor();
     await sector(4).tap({ force: true });
     await page.locator('.popup').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('.popup').count()).toBe(0);
   });
 });

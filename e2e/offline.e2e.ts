@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makerSettings } from '../src/shell/maker';
-import { chromiumPath, openContext, url, useBrowser } from './browser';
+import { chromiumPath, openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser({ offlineWorker: true });
 
@@ -134,7 +134,7 @@ describe('offline shell', () => {
       await page.goto(`file://${resolve('dist/index.html')}#/divination`);
       await page.getByRole('heading', { name: '起卦占卜' }).waitFor();
       await page.waitForLoadState('load');
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(
         await page.evaluate(() => (window as unknown as { __registered: string[] }).__registered),
       ).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/history';
-import { openContext, storedHistory, url, useBrowser } from './browser';
+import { holdClock, openContext, settled, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -136,10 +136,13 @@ describe('a number reading', () => {
 
   it('with no number shows the error toast and no overlay', async () => {
     const page = h.page;
+    await page.clock.install();
     await openDivination(page, 'number');
+    await holdClock(page);
     await page.getByRole('button', { name: '开始占卜' }).click();
     await page.getByRole('alert').getByText('请至少输入一个数字').waitFor();
-    await page.waitForTimeout(1000);
+    // Past the 800 ms in which a reading would have begun its count.
+    await page.clock.runFor(1000);
     expect(await page.getByRole('dialog', { name: '灵掌 · 心诚则灵' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '开始占卜' }).isEnabled()).toBe(true);
   });
@@ -205,17 +208,22 @@ describe('the divination screen', () => {
 
   it('cancels a reading left in the last moment of its count', async () => {
     const page = h.page;
+    await page.clock.install();
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
     await page.evaluate(() => {
       location.hash = '#/divination?mode=number';
     });
     await page.getByLabel('第一个数').fill('5');
+    await page.locator('.page--idle').waitFor();
+    await holdClock(page);
     await page.getByRole('button', { name: '开始占卜' }).click();
-    // 800 ms delay and three steps of 1000 ms: leave just before the end.
-    await page.waitForTimeout(3650);
+    // 800 ms delay and three steps of 1000 ms: leave 150 ms before the end,
+    // while the last step's timer is due within the screen's fade-out.
+    await page.clock.runFor(3650);
+    await page.getByText('STEP 3 / 3').waitFor();
     await page.goBack();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(new URL(page.url()).hash).toBe('#/');
     expect(await storedHistory(page)).toBeNull();
   });
@@ -231,13 +239,17 @@ describe('the divination screen', () => {
 
   it('cancels a reading when the screen is left during the count', async () => {
     const page = h.page;
+    await page.clock.install();
     await openDivination(page, 'random');
+    await page.locator('.page--idle').waitFor();
+    await holdClock(page);
     await page.getByRole('button', { name: '开始起卦' }).click();
     await page
       .getByRole('navigation', { name: '主导航' })
       .getByRole('button', { name: '历史' })
       .click();
-    await page.waitForTimeout(5000);
+    // Past the 1500 ms delay and the three steps the reading would have taken.
+    await page.clock.runFor(5000);
     expect(new URL(page.url()).hash).toBe('#/history');
     expect(await storedHistory(page)).toBeNull();
   });
@@ -273,7 +285,7 @@ describe('the result screen', () => {
     await page.getByText('最近占卜').waitFor();
     await page.locator('.home-recent').first().click();
     await resultShown(page, '空亡');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await storedHistory(page)).toHaveLength(1);
   });
 

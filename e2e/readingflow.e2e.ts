@@ -170,7 +170,8 @@ describe('the end of a count', () => {
     // … and the overlay covers the whole window, also while the page fades and shifts.
     for (const f of after) if (f.overlay) expect(f.overlay).toEqual([0, 0, 390, 844]);
     expect(after.some((f) => f.path === '/result' && f.overlay !== null)).toBe(true);
-    await page.waitForTimeout(300);
+    // The overlay fades out with the result in and then leaves.
+    await page.locator('.counting-overlay').waitFor({ state: 'detached' });
     expect(await page.locator('.counting-overlay').count()).toBe(0);
   });
 });

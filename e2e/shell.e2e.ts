@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openContext, url, useBrowser } from './browser';
+import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -30,7 +30,8 @@ describe('onboarding', () => {
       expect(await page.evaluate(() => localStorage.getItem('lzap_onboarding_done'))).toBe('1');
       await page.reload();
       await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-      await page.waitForTimeout(100);
+      // The slides would come after the first frame.
+      await settled(page);
       expect(await overlay.count()).toBe(0);
     },
   );
@@ -153,7 +154,7 @@ describe('bottom bar and the on-screen keyboard', () => {
         ),
       shorter,
     );
-    await page.waitForTimeout(50);
+    await settled(page);
     expect(await bar.count()).toBe(shown ? 1 : 0);
     await page.evaluate(() =>
       (window as unknown as { __setVisible: (h: number) => void }).__setVisible(window.innerHeight),
@@ -203,7 +204,7 @@ describe('failures', () => {
     const page = await openContext(h, { storage: { lingzhang_history: text } });
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.getByRole('heading', { name: '页面出了点问题' }).count()).toBe(0);
     expect(await page.getByText('最近占卜').count()).toBe(0);
   });

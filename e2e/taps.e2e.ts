@@ -2,23 +2,30 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/history';
-import { openContext, url, useBrowser } from './browser';
+import { holdClock, openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const entries = (page: Page) => page.evaluate(() => history.length);
 
-/** Three real taps on one spot, 60 ms apart, as an impatient thumb makes them. */
+/**
+ * Three real taps on one spot, 60 ms apart, as an impatient thumb makes
+ * them. The page's clock (installed before the page was opened) is held
+ * for them, so they are 60 ms apart for the page however slow the machine,
+ * and runs on afterwards.
+ */
 async function tapThrice(page: Page, target: Locator) {
   // Mid-screen, clear of the floating bar.
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const box = await target.boundingBox();
   if (!box) throw new Error('target not on screen');
+  await holdClock(page);
   for (let i = 0; i < 3; i++) {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(60);
+    await page.clock.runFor(60);
   }
+  await page.clock.resume();
 }
 
 const reading = createHistoryRecord(
@@ -42,6 +49,7 @@ describe('repeated taps push one entry', () => {
     ['a bar item', '/', (p: Page) => bar(p).getByRole('button', { name: '历史' }), '/history'],
   ])('three quick taps on %s', async (_name, from, target, to) => {
     const page = h.page;
+    await page.clock.install();
     await page.goto(url(from));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
     const before = await entries(page);
@@ -56,6 +64,7 @@ describe('repeated taps push one entry', () => {
     const page = await openContext(h, {
       storage: { lingzhang_history: JSON.stringify([reading]) },
     });
+    await page.clock.install();
     await page.goto(url('/'));
     await page.locator('.home-recent').first().click();
     await page.locator('.page[data-path="/result"]').waitFor();
@@ -75,17 +84,21 @@ describe('repeated taps push one entry', () => {
 
   it('a tap on the bar item of the screen shown pushes nothing', async () => {
     const page = h.page;
+    await page.clock.install();
     await page.goto(url('/history'));
     await page.getByRole('heading', { name: '占卜历史' }).waitFor();
     const before = await entries(page);
+    await holdClock(page);
     await bar(page).getByRole('button', { name: '历史' }).click();
-    await page.waitForTimeout(300);
+    // Longer than the fade-out a navigation would start with.
+    await page.clock.runFor(300);
     expect(await entries(page)).toBe(before);
     expect(await page.locator('.page').getAttribute('class')).toContain('page--idle');
   });
 
   it('three quick taps on 我已完成支付 record and thank once', async () => {
     const page = h.page;
+    await page.clock.install();
     await page.goto(url('/donate'));
     await page.getByRole('heading', { name: '支持作者' }).waitFor();
     await page.evaluate(() => {
@@ -99,7 +112,7 @@ describe('repeated taps push one entry', () => {
     });
     await tapThrice(page, page.getByRole('button', { name: '我已完成支付' }));
     await page.getByText('🙏 感谢您的 10 元支持！').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.getByText('🙏 感谢您的 10 元支持！').count()).toBe(1);
     expect(
       await page.evaluate(() => (window as unknown as { __writes: string[] }).__writes),

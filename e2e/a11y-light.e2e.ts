@@ -1,0 +1,4 @@
+import { describeAxeChecks } from './a11y';
+import { useBrowser } from './browser';
+
+describeAxeChecks(useBrowser(), 'light');
