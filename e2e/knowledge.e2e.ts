@@ -79,11 +79,11 @@ describe('search and tabs', () => {
     expect(await chapterTitle(page)).toBe('六宫详解');
   });
 
-  it('tags the notes chapter 原著第附录页 and numbers its ten notes', async () => {
+  it('tags the notes chapter 原著附录 and numbers its ten notes', async () => {
     const page = h.page;
     await openKnowledge(page);
     await page.getByRole('tab', { name: '占卜须知' }).click();
-    expect(await chapter(page).locator('.kb-chapter__pages').textContent()).toBe('原著第附录页');
+    expect(await chapter(page).locator('.kb-chapter__pages').textContent()).toBe('原著附录');
     const numbers = await chapter(page).locator('.kc-note .kc-small').allTextContents();
     expect(numbers).toEqual(Array.from({ length: 10 }, (_, i) => `第 ${i + 1} 则`));
   });

@@ -78,7 +78,7 @@ describe('三宫合参 on the overall tab', () => {
 });
 
 describe('三宫合参 in the methods chapter', () => {
-  it('explains the roles, the five relations and the four verdicts', async () => {
+  it('explains the roles, the five relations and the five verdicts', async () => {
     const page = h.page;
     await page.goto(url('/knowledge'));
     await page.getByRole('tab', { name: '起卦方法' }).click();
@@ -94,6 +94,7 @@ describe('三宫合参 in the methods chapter', () => {
     ]);
     expect(await terms('首末两宫定结语')).toEqual([
       '始终顺遂',
+      '好事多磨',
       '先难后易',
       '先易后难',
       '宜守不宜进',

@@ -62,7 +62,7 @@ export const dayGuidance: Readonly<Record<Palace, Readonly<DayGuidanceContent>>>
   },
   2: {
     headline: '事有牵绊，宜慢查细核',
-    principle: '留连属水，事多牵绊，进展偏慢。今日宜核对细节、整理流程，不宜仓促定案。',
+    principle: '留连属水，事多牵绊，进展偏慢。今日宜核对细节、整理流程，定案宁迟勿急。',
     outfit: {
       bestColors: ['深蓝', '雾蓝', '灰黑'],
       avoidColors: ['亮红', '荧光色'],
@@ -164,7 +164,7 @@ export const dayGuidance: Readonly<Record<Palace, Readonly<DayGuidanceContent>>>
   },
   4: {
     headline: '口舌易起，宜少争多证',
-    principle: '赤口属金，口舌是非易起。今日宜依规则办事、留存凭证，少争辩多取证。',
+    principle: '赤口属金，锋利刚直，话一出口便难收回。今日宜照章办事，往来都落在纸面上。',
     outfit: {
       bestColors: ['米白', '浅灰', '香槟金'],
       avoidColors: ['大红', '亮橙', '尖锐撞色'],
@@ -215,12 +215,12 @@ export const dayGuidance: Readonly<Record<Palace, Readonly<DayGuidanceContent>>>
   },
   5: {
     headline: '人和生财，宜合作成事',
-    principle: '小吉属木，人缘和顺，财随人来。今日宜合作签约、拜托熟人，借众人之力成事。',
+    principle: '小吉属木，人缘和顺，财随人来。今日宜合作签约、拜托熟人，多与人商量着办。',
     outfit: {
       bestColors: ['浅绿', '松石绿', '浅黄'],
       avoidColors: ['全黑', '过冷深蓝'],
       formula: '浅绿或松石绿做主色，浅黄点亮，柔和亲切。',
-      reason: '浅绿合木气，浅黄属土添暖意，显得亲切；全黑深蓝偏冷，拉远距离。',
+      reason: '浅绿合木气，浅黄属土、为木之财；全黑深蓝水寒过盛，反不养木。',
     },
     direction: {
       best: '北方',

@@ -10,8 +10,8 @@ const items: readonly [string, keyof WuXingEntry][] = [
   ['囚于', 'qiuSeason'],
   ['死于', 'siSeason'],
   ['情志', 'emotion'],
-  ['味道', 'taste'],
-  ['脏腑', 'bodyParts'],
+  ['五味', 'taste'],
+  ['身体', 'bodyParts'],
 ];
 
 /** The five elements with their seasons of strength and their correspondences. */

@@ -34,11 +34,12 @@ export const methodGuides: readonly MethodGuide[] = [
 
 /** How the palaces of one count are read together, before the relation and verdict lists. */
 export const threePalaceIntro =
-  '时间起卦与报三数，月、日、时三宫依次而过，可合而参看：初宫看事情的起因，中宫看经过，末宫即落宫，看结局；报两数只有初、末两宫。一数只落一宫；随机起卦的月日时由系统抽取，并非问者的时与数，均不作合参。';
+  '时间起卦与报三数，月、日、时三宫依次而过，可合而参看：初宫看事情的起因，中宫看经过，末宫即落宫，看结局；报两数只有初、末两宫。相邻两宫看五行生克，也看生者、克者是吉宫还是凶宫；结语看首末两宫，也参看中宫：首末皆吉而中宫不吉，便是好事多磨。一数只落一宫；随机起卦的月日时由系统抽取，并非问者的时与数，均不作合参。';
 
 /** When each closing verdict holds, by the palaces' base scores. */
 export const threePalaceVerdictRules: Readonly<Record<string, string>> = {
-  始终顺遂: '初、末两宫皆吉（基础分七十及以上）',
+  始终顺遂: '各宫皆吉（基础分七十及以上）',
+  好事多磨: '初、末两宫吉，中宫不吉',
   先难后易: '初宫不吉，末宫吉',
   先易后难: '初宫吉，末宫不吉',
   宜守不宜进: '初、末两宫皆不吉',

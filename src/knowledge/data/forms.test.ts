@@ -164,7 +164,7 @@ describe('notes', () => {
 
   it('carries the two figures', () => {
     expect(divinationNotes[5]).toMatch(/至少隔?三日/);
-    expect(divinationNotes[6]).toMatch(/23:00.*01:00/);
+    expect(divinationNotes[6]).toMatch(/23:00至00:59/);
   });
 });
 

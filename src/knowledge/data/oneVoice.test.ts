@@ -3,15 +3,34 @@ import {
   dayGuidance,
   interpretPalace,
   type Palace,
+  palaceLiuShen,
   palaceName,
+  palaceOrder,
+  palaceShenSha,
   palaceSummary,
+  palaceTiming,
   palaceWuXing,
   palaceYiJi,
+  seasonStrength,
+  sixRelationText,
+  threePalaceReading,
+  threePalaceRelationTexts,
+  threePalaceRoleTexts,
+  threePalaceVerdictTexts,
 } from '../../engine';
+import * as cases from './cases';
 import { caseCollection } from './cases';
+import * as chapterTexts from './chapterTexts';
+import * as koujue from './koujue';
 import { koujueList } from './koujue';
+import * as liuShen from './liuShen';
+import * as notes from './notes';
+import * as palaceSummaryData from './palaceSummaries';
 import { palaceSummaries } from './palaceSummaries';
+import * as palm from './palm';
+import * as secretJudgmentData from './secretJudgments';
 import { secretJudgments } from './secretJudgments';
+import * as wuXing from './wuXing';
 
 /** Every authored free text of one palace, wherever the app shows it. */
 function palaceTexts(palace: Palace): string[] {
@@ -200,8 +219,11 @@ describe('赤口 on lawsuits', () => {
   const interpretation = interpretPalace(4);
   const verse = koujueList.find((k) => k.title === '分占要诀');
   const texts = [
+    interpretation?.overall,
     interpretation?.categories.诉讼官非.detail,
     interpretation?.categories.官司纠纷.detail,
+    interpretation?.categories.其他.detail,
+    threePalaceRoleTexts[4].末,
     secretJudgments.find((j) => j.title === '赤口官非秘断')?.content,
     caseCollection.find((c) => c.title === '占诉讼')?.interpretation,
     verse?.explanation,
@@ -214,4 +236,143 @@ describe('赤口 on lawsuits', () => {
       expect(text).toMatch(/和解|调解|能和则和|以和为贵/);
     },
   );
+});
+
+const reading = (palace: Palace) => {
+  const interpretation = interpretPalace(palace);
+  if (!interpretation) throw new Error(`no interpretation for ${palace}`);
+  return interpretation;
+};
+const secret = (title: string) => secretJudgments.find((j) => j.title === title)?.content ?? '';
+const caseOf = (id: string) => caseCollection.find((c) => c.id === id);
+
+describe('texts that once contradicted each other', () => {
+  // Each row: the text, what it must not say, and what it must say instead.
+  it.each<[string, string, RegExp, RegExp]>([
+    ...palaceOrder.map((p): [string, string, RegExp, RegExp] => [
+      // The deity's element is its own (朱雀 火, 玄武 水), not the palace's.
+      `${palaceName(p)}'s summary gives the element to the palace`,
+      palaceSummary(p),
+      new RegExp(`${palaceLiuShen(p)}属`),
+      new RegExp(`^${palaceName(p)}属${palaceWuXing(p)}`),
+    ]),
+    [
+      "大安's traveller has not set out, as its verse says",
+      Object.values(reading(1).categories.行人音信).join('|'),
+      /将归|归期不远|即将归来/,
+      /未动身|尚未动/,
+    ],
+    [
+      "case_002's ninth month is 戌 earth, in which wood is confined",
+      caseOf('case_002')?.interpretation ?? '',
+      /秋金当令|金能克木/,
+      new RegExp(`戌月.*为${seasonStrength('木', 9)?.currentWangShuai}`),
+    ],
+    [
+      "赤口's lawsuits in other matters are met lawfully and settled where possible",
+      reading(4).categories.其他.detail,
+      /正面出手/,
+      /依法.*能和则和/,
+    ],
+    [
+      '赤口 (metal) opens a count sharply, not with fire',
+      Object.values(threePalaceRoleTexts[4]).join('|'),
+      /火/,
+      /针锋相对/,
+    ],
+    [
+      "小吉's partnership settles when its secret judgment says",
+      reading(5).categories.合作合伙.timing,
+      /旬日内谈定/,
+      new RegExp(/(..)月日商定/.exec(secret('小吉合作秘断'))?.[1] ?? '秘断未给时日'),
+    ],
+    [
+      "留连's lost things turn up when its secret judgment says",
+      reading(2).categories.失物寻人.timing,
+      /二、六、十日/,
+      new RegExp(/(..)日为应/.exec(secret('留连失物秘断'))?.[1] ?? '秘断未给时日'),
+    ],
+    [
+      "小吉 dresses in earth as wood's wealth and shuns water only in excess",
+      dayGuidance[5].outfit.reason,
+      /添暖意|拉远距离/,
+      /浅黄属土.*木之财.*水寒过盛/,
+    ],
+  ])('%s', (_fault, text, wrong, right) => {
+    expect(text).not.toMatch(wrong);
+    expect(text).toMatch(right);
+  });
+});
+
+/** Every string reachable from a value: the texts of a data module, a record or a list. */
+function stringsIn(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(stringsIn);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(stringsIn);
+  return [];
+}
+
+/** Every text the book authors: knowledge data, palace texts, lore, guidance and 三宫合参 cards. */
+const authoredTexts = [
+  ...stringsIn([
+    cases,
+    chapterTexts,
+    koujue,
+    liuShen,
+    notes,
+    palaceSummaryData,
+    palm,
+    secretJudgmentData,
+    wuXing,
+    dayGuidance,
+    threePalaceRelationTexts,
+    threePalaceVerdictTexts,
+  ]),
+  ...palaceOrder.flatMap((p) => [
+    ...stringsIn(reading(p)),
+    ...stringsIn(palaceShenSha(p)),
+    palaceTiming(p),
+    ...['事业', '感情', '财运', '健康', '出行', '失物'].map((m) => sixRelationText(m, p)),
+    ...palaceOrder.flatMap((b) =>
+      palaceOrder.flatMap((c) =>
+        stringsIn(
+          threePalaceReading(
+            { palace: c, process: { monthPos: p, dayPos: b, hourPos: c, description: '' } },
+            'time',
+          ),
+        ),
+      ),
+    ),
+  ]),
+];
+
+describe('wording across the book', () => {
+  it('reaches the texts it scans', () => {
+    expect(authoredTexts).toContain(palaceSummary(1));
+    expect(authoredTexts).toContain(koujueList[4].explanation);
+    expect(authoredTexts).toContain(threePalaceRoleTexts[6].末);
+  });
+
+  it.each([
+    [
+      'a span of months that reads as the third month',
+      /(?<![十正])三月之?[内后]|至三月|三月可定|以三月为/,
+    ],
+    [
+      '三煞 for spirits that are not the fixed triad, or 煞 for the deities',
+      /三煞|二煞|三凶神|三神随宫/,
+    ],
+  ])('uses no %s', (_what, pattern) => {
+    expect(authoredTexts.filter((text) => pattern.test(text))).toEqual([]);
+  });
+
+  it('rhymes each traditional verse on four different characters', () => {
+    for (const p of palaceOrder) {
+      const rhymes = palaceSummaries[p].poem
+        .split(/[，。]/)
+        .filter((_, i) => i % 2 === 1)
+        .map((line) => line.at(-1));
+      expect(new Set(rhymes).size, palaceSummaries[p].poem).toBe(4);
+    }
+  });
 });

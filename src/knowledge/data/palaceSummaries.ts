@@ -13,7 +13,7 @@ export const palaceSummaries: Readonly<Record<Palace, PalaceSummary>> = {
     health: '宜留意肝胆与筋骨，规律作息，不适及时就医。',
     travel: '出行顺利平安，宜往东方而行。',
     lost: '失物在东方，未曾远去，可以寻回。',
-    poem: '大安事事昌，求财利东方，失物去不远，宅舍保安康。行人身未动，病者宜静养，谋事莫躁进，仔细更推详。',
+    poem: '大安事事昌，求财利东方，失物去不远，宅舍保安康。行人身未动，病者静无妨，谋事莫躁进，仔细更推详。',
   },
   [Palace.LiuLian]: {
     summary: '留连属水，朱雀临宫，位在东南，主数二、六、十，主事多拖延、纠缠难决、口舌文书。',
@@ -37,7 +37,7 @@ export const palaceSummaries: Readonly<Record<Palace, PalaceSummary>> = {
     health: '宜防突发不适，有恙须及早就医检查。',
     travel: '出行快速顺利，宜往南方而行。',
     lost: '失物在南方，尽快寻找可望找回。',
-    poem: '速喜喜来临，求财向南行，失物南方见，逢人路上寻。官事宜和解，病者早求诊，行人有信音，家宅喜盈门。',
+    poem: '速喜喜来临，求财向南行，失物南方见，逢人路上寻。官事宜和解，病者问医勤，行人有信音，家宅喜盈门。',
   },
   [Palace.ChiKou]: {
     summary: '赤口属金，白虎临宫，位在西方，主数四、七、十，主口舌是非、官非争讼、凶险惊扰。',
@@ -49,7 +49,7 @@ export const palaceSummaries: Readonly<Record<Palace, PalaceSummary>> = {
     health: '宜防外伤与急症，身体不适务必及时就医。',
     travel: '出行有险，远行尤须多加小心。',
     lost: '失物在西方，恐已损毁。',
-    poem: '赤口主口舌，官非切宜防，失物西方觅，行人有惊慌。六畜多作怪，病者须医养，更须防争斗，出入莫张扬。',
+    poem: '赤口主口舌，官非切宜防，失物西方觅，行人有惊慌。六畜多作怪，病者求医方，更须防争斗，出入莫张扬。',
   },
   [Palace.XiaoJi]: {
     summary: '小吉属木，玄武临宫，位在北方，主数五、三、八，主和合顺遂、贵人相助、谋事有成。',
@@ -61,7 +61,7 @@ export const palaceSummaries: Readonly<Record<Palace, PalaceSummary>> = {
     health: '利于调养康复，仍须遵医嘱，勿掉以轻心。',
     travel: '出行大吉，宜往北方，一路顺遂。',
     lost: '失物在北方，有人送还。',
-    poem: '小吉最吉昌，路上好商量，阴人来报喜，失物在北方。行人即便至，交易宜守常，凡事皆和合，病者得良方。',
+    poem: '小吉最吉昌，路上好商量，阴人来报喜，失物在北方。行人即便至，交易宜守常，凡事皆和合，病者渐安康。',
   },
   [Palace.KongWang]: {
     summary: '空亡属土，勾陈临宫，位居中央，主数六、十、十二，主虚耗无成、诸事落空、宜静不宜动。',
@@ -73,6 +73,6 @@ export const palaceSummaries: Readonly<Record<Palace, PalaceSummary>> = {
     health: '宜重视身体发出的信号，及早就医，不可拖延。',
     travel: '出行不利，徒劳无功，宜缓行。',
     lost: '失物难寻，多半已经遗失。',
-    poem: '空亡事不祥，阴人多乖张，求财宜暂缓，行人未还乡。失物难寻见，官事宜退让，病者速求医，静守待时光。',
+    poem: '空亡事不祥，阴人多乖张，求财宜暂缓，行人未还乡。失物难寻见，官事莫逞强，病者速求医，静守待时光。',
   },
 };

@@ -60,7 +60,7 @@ describe('chapter table', () => {
   });
 
   it('writes the tags and the coverage line', () => {
-    expect(pagesTag(knowledgeChapters[10].pages)).toBe('原著第附录页');
+    expect(pagesTag(knowledgeChapters[10].pages)).toBe('原著附录');
     expect(pagesTag(knowledgeChapters[0].pages)).toBe('原著第1-15页');
     expect(coverageLine(knowledgeChapters.length, sourceBookPages)).toBe(
       '共 11 个章节 · 原著正文65页',

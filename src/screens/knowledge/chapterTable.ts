@@ -17,7 +17,7 @@ export interface KnowledgeChapter {
   id: KnowledgeChapterId;
   title: string;
   subtitle: string;
-  /** Page range of the source book, shown as "原著第{pages}页". */
+  /** Page range of the source book, shown as "原著第{pages}页", or a part of it such as 附录. */
   pages: string;
   /** Matched by the search, never shown. */
   keywords: readonly string[];
@@ -42,8 +42,7 @@ export const knowledgeChapters: readonly KnowledgeChapter[] = [
   {
     id: 'categories',
     title: '分类占断',
-    // A fixed text of the book; the chapter itself shows the app's 21 categories.
-    subtitle: '22类事体占断精要',
+    subtitle: '21类事体占断精要',
     pages: '23-35',
     keywords: ['事业', '求财', '感情', '健康', '学业', '出行', '失物', '诉讼'],
   },
@@ -132,12 +131,13 @@ export function filterChapters(
 }
 
 /**
- * The tag of a chapter's page range.
+ * The tag of a chapter's page range; a named part of the book is named as it is.
  *
  * @example pagesTag('1-15') // '原著第1-15页'
+ * @example pagesTag('附录') // '原著附录'
  */
 export function pagesTag(pages: string): string {
-  return `原著第${pages}页`;
+  return /^\d/.test(pages) ? `原著第${pages}页` : `原著${pages}`;
 }
 
 /**

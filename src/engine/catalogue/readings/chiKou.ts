@@ -2,9 +2,9 @@ import type { PalaceReadings } from '../types';
 
 /**
  * The category readings of 赤口 (metal, west, 白虎). The palace of quarrels and
- * official trouble: most readings counsel restraint and written records, and
- * only the matters it favours (lawsuits, debt collection, contests) are met
- * head-on.
+ * official trouble: most readings counsel restraint and written records; the
+ * matters it favours (lawsuits, debt collection, contests) may use its edge,
+ * lawfully and settling where the other side will.
  *
  * @example chiKouReadings['失物寻人'].general // '赤口失物主损毁难全'
  */
@@ -49,9 +49,9 @@ export const chiKouReadings: PalaceReadings = {
     general: '赤口出行主途中有险',
     judgment: '出行有险，能缓则缓，远行尤慎。',
     detail:
-      '赤口金气肃杀，又忌出行，远行多险，就近往来也须小心。白虎主血光意外，五鬼主暗算，路上须防交通事故、行李被盗、与司机或同行者起口角，自驾者注意车况与疲劳驾驶。非必要的旅行可推迟，公务出差则提前买好保险，留意天气与路况，贵重物品随身，钱财不外露。迁居外地之事此时不宜仓促决定。',
+      '赤口金气肃杀，又忌出行，远行多险，就近往来也须小心。白虎主血光意外，五鬼主暗算，路上须防交通事故、行李被盗、与司机或同行者起口角，自驾者注意车况与疲劳驾驶。非必要的旅行可推迟，公务出差则提前买好保险，留意天气与路况，贵重物品随身，钱财不外露。迁居外地之事此时不宜匆忙定夺。',
     advice: '购买保险，核查路况，贵重物品随身',
-    avoid: '不宜仓促远行，不宜夜行与疲劳驾驶',
+    avoid: '不宜匆忙远行，不宜夜行与疲劳驾驶',
     timing: '宜缓数日再动身',
   },
   失物寻人: {
@@ -141,7 +141,7 @@ export const chiKouReadings: PalaceReadings = {
     detail:
       '赤口属金，应申酉之时与秋令，天象多见西风劲吹、空气干燥、早晚转凉，偶有冰雹、大风等突发天气。肃杀之气易伤作物，农事上须防风折倒伏、霜冻与病虫害，收获期宜抓紧晴天抢收，免得一场风雨造成损失。播种宜等墒情合适再动，使用农机具注意安全。牲畜可能躁动，要加固圈舍。',
     advice: '加固棚舍，抢时收获，防风防霜',
-    avoid: '不宜冒风雨作业，不宜仓促播种',
+    avoid: '不宜冒风雨作业，不宜墒情未足就播种',
     timing: '变天多在申酉日前后',
   },
   行人音信: {
@@ -193,7 +193,7 @@ export const chiKouReadings: PalaceReadings = {
     general: '赤口其他主谨言慎行',
     judgment: '所谋多阻，口舌是非须先防。',
     detail:
-      '其他事宜占得赤口，主口舌是非与意外阻滞，所谋之事多有争执、反复或外人干扰。赤口属金居西，白虎、官符、五鬼三凶神同临，凡事宜以守为主，言语谨慎，文书合同多看几遍，钱财往来留凭证。唯有争讼、追债、竞技一类需要锋芒的事可以正面出手。耐心等过申酉之日或秋令，局面会更清楚。',
+      '其他事宜占得赤口，主口舌是非与意外阻滞，所谋之事多有争执、反复或外人干扰。赤口属金居西，白虎、官符、五鬼三凶同临，凡事宜以守为主，言语谨慎，文书合同多看几遍，钱财往来留凭证。唯有争讼、追债、竞技一类需要锋芒的事可借其锐气：理直者依法主张，能和则和。耐心等过申酉之日或秋令，局面会更清楚。',
     advice: '谨言慎行，凡事留凭证',
     avoid: '不宜签约投资，不宜与人争口舌',
     timing: '申酉日前后见眉目，秋季为应',
