@@ -9,7 +9,7 @@ export {
   type NavItem,
   navItems,
 } from './BottomNavBar';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ConfirmDialog, type ConfirmDialogProps, type ConfirmTone } from './ConfirmDialog';
 export { downloadBlob } from './download';
 export { ErrorBoundary } from './ErrorBoundary';
 export {
@@ -28,7 +28,7 @@ export {
   storedHistoryEntries,
 } from './history';
 export { whenIdle } from './idle';
-export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
+export { palaceInk, palaceInkOfName, palaceSolid } from './ink';
 export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
@@ -79,4 +79,22 @@ export { revealTabStart, tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { createTimeouts, type Timeouts, useTimeouts } from './timeouts';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';
+export {
+  type FortuneTone,
+  fortuneInk,
+  fortuneTone,
+  type InkTone,
+  type ScaleTone,
+  type ScoreScaleName,
+  type SolidTone,
+  scoreScales,
+  scoreTone,
+  type Tone,
+  toneColor,
+  toneHex,
+  toneInk,
+  toneSolid,
+  toneTag,
+  toneTint,
+} from './tone';
 export type { CastInput, ResultState } from './types';

@@ -76,7 +76,7 @@ export function CategoryChips({
             type="button"
             class={`category-chip${selected ? ' is-selected' : ''}`}
             aria-pressed={selected}
-            style={selected ? { background: color, borderColor: color, color: '#fff' } : undefined}
+            style={selected ? { background: color, borderColor: color, color: 'white' } : undefined}
             onClick={() => onCategory(c.value)}
           >
             {c.label}

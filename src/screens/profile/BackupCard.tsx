@@ -91,7 +91,7 @@ export function BackupCard({ onImported }: { onImported: () => void }) {
         message={pending?.lines.join('\n') ?? ''}
         confirmText="导入"
         cancelText="取消"
-        confirmColor={pending?.removes ? '#c0392b' : '#b8860b'}
+        tone={pending?.removes ? 'destructive' : 'plain'}
         onConfirm={confirm}
         onCancel={() => setPending(null)}
       />

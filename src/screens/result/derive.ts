@@ -11,26 +11,16 @@ import {
   sexagenaryText,
   toLunarDay,
 } from '../../engine';
-import type { CastInput } from '../../shell';
+import type { CastInput, FortuneTone } from '../../shell';
 
 /**
- * "ji" for a fortune word with 吉, "xiong" for one with 凶, else "zhong".
+ * The tone of a palace's state in the season: good when 旺, bad when 死,
+ * neutral in the three between.
  *
- * @example fortuneClass('大凶') // 'xiong'
+ * @example seasonTone('囚') // 'neutral'
  */
-export function fortuneClass(jiXiong: string): 'ji' | 'xiong' | 'zhong' {
-  if (jiXiong.includes('吉')) return 'ji';
-  if (jiXiong.includes('凶')) return 'xiong';
-  return 'zhong';
-}
-
-export const fortuneColors = { ji: '#27ae60', xiong: '#c0392b', zhong: '#e67e22' } as const;
-
-/** The score ring's colour: success from 80, warning from 60, danger below. */
-export function scoreColor(score: number): string {
-  if (score >= 80) return '#27ae60';
-  if (score >= 60) return '#e67e22';
-  return '#c0392b';
+export function seasonTone(state: string | undefined): FortuneTone {
+  return state === '旺' ? 'good' : state === '死' ? 'bad' : 'neutral';
 }
 
 /**
