@@ -1,16 +1,11 @@
 import { useState } from 'preact/hooks';
-import { categoryColor, classifyQuestion, type QuestionClassification } from '../../engine';
-
-export const questionCategories: ReadonlyArray<{ value: string; label: string }> = [
-  { value: '事业', label: '💼 事业' },
-  { value: '感情', label: '💕 感情' },
-  { value: '财运', label: '💰 财运' },
-  { value: '健康', label: '🏥 健康' },
-  { value: '出行', label: '🚗 出行' },
-  { value: '失物', label: '🔍 失物' },
-  { value: '学业', label: '📚 学业' },
-  { value: '其他', label: '🔮 其他' },
-];
+import {
+  categoryColor,
+  classifyQuestion,
+  type QuestionCategory,
+  type QuestionClassification,
+  questionCategories,
+} from '../../engine';
 
 /** A question is classified from this many UTF-16 units, blanks trimmed. */
 const classifyFrom = 4;
@@ -37,7 +32,7 @@ export function limitQuestion(text: string): string {
  * enough classification picks the matter, which a tap can still change.
  */
 export function useQuestion() {
-  const [category, setCategory] = useState('其他');
+  const [category, setCategory] = useState<QuestionCategory>('其他');
   const [question, setQuestion] = useState('');
   const [tag, setTag] = useState<QuestionClassification | undefined>();
   const onQuestion = (typed: string) => {
@@ -62,8 +57,8 @@ export function CategoryChips({
   category,
   onCategory,
 }: {
-  category: string;
-  onCategory: (category: string) => void;
+  category: QuestionCategory;
+  onCategory: (category: QuestionCategory) => void;
 }) {
   return (
     <div class="chips">
@@ -79,7 +74,7 @@ export function CategoryChips({
             style={selected ? { background: color, borderColor: color, color: 'white' } : undefined}
             onClick={() => onCategory(c.value)}
           >
-            {c.label}
+            {`${c.icon} ${c.value}`}
           </button>
         );
       })}

@@ -8,6 +8,7 @@ import {
   interpretPalace,
   isPalace,
   type PalaceInterpretation,
+  questionCategory,
   sexagenaryText,
   toLunarDay,
 } from '../../engine';
@@ -24,23 +25,14 @@ export function seasonTone(state: string | undefined): FortuneTone {
 }
 
 /**
- * The long catalogue name of each of the divination screen's eight
- * categories, so that a reading cast as 事业 shows the 事业工作 reading.
+ * The catalogue name a category is looked up by: one of the divination
+ * screen's eight opens its long name (事业 the 事业工作 reading); long names
+ * stand as they are.
+ *
+ * @example catalogueCategory('财运') // '求财投资'
  */
-export const longCategory: Readonly<Record<string, string>> = {
-  事业: '事业工作',
-  感情: '感情婚姻',
-  财运: '求财投资',
-  健康: '健康疾病',
-  出行: '出行迁移',
-  失物: '失物寻人',
-  学业: '学业考试',
-  其他: '其他',
-};
-
-/** The catalogue name a category is looked up by; long names stand as they are. */
 export function catalogueCategory(category: string): string {
-  return Object.hasOwn(longCategory, category) ? longCategory[category] : category;
+  return questionCategory(category)?.longName ?? category;
 }
 
 /** The palace's interpretation, or none when the catalogue fails. */
