@@ -4,6 +4,7 @@ import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
+  exportBackup,
   type HistoryRecord,
   historyLimit,
   loadHistoryCounted,
@@ -16,7 +17,6 @@ import {
   verdictOf,
   whenIdle,
 } from '../../shell';
-import { exportBackup } from '../backup';
 import { PalaceChips } from '../palm';
 import {
   countLine,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import { ConfirmDialog, showToast } from '../../shell';
 import {
   type Backup,
+  ConfirmDialog,
   canShareBackup,
   exportBackup,
   importPlan,
@@ -9,7 +9,8 @@ import {
   readBackupFile,
   runImport,
   shareBackup,
-} from '../backup';
+  showToast,
+} from '../../shell';
 
 interface Pending {
   backup: Backup;
