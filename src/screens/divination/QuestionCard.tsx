@@ -9,6 +9,9 @@ import {
 
 /** A question is classified from this many UTF-16 units, blanks trimmed. */
 const classifyFrom = 4;
+
+/** Whether a question is long enough to be classified; blanks around it do not count. */
+const classifiable = (text: string) => text.trim().length >= classifyFrom;
 const applyFrom = 30;
 /** The longest question, in UTF-16 units; a counter shows from `questionCountFrom` on. */
 export const questionMaxLength = 500;
@@ -39,7 +42,7 @@ export function useQuestion() {
     // The box's own limit stops typing; this also bounds text put in by other means.
     const text = limitQuestion(typed);
     setQuestion(text);
-    if (text.trim().length >= classifyFrom) {
+    if (classifiable(text)) {
       const c = classifyQuestion(text);
       if (c.confidence >= applyFrom) {
         setTag(c);
@@ -126,7 +129,7 @@ export function QuestionField({
           {question.length} / {questionMaxLength}
         </p>
       )}
-      {question.length >= classifyFrom && !tag && (
+      {classifiable(question) && !tag && (
         <p class="classify-hint">
           {category === '其他'
             ? '未能识别出明确分类，已默认设为"其他"'
