@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
-import { makerSettings } from './src/shell/maker';
+import { makerSettings } from './src/shell/maker.ts';
 
 /** Text made safe to stand in HTML, between tags or in an attribute. */
 function escapeHtml(text: string): string {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers, castByTime } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/history';
+import { createHistoryRecord } from '../src/shell/readingsStore';
 import { animationsEnded, type Harness, openContext, settled, url } from './browser';
 
 // The accessibility checks run in three files (each theme, then the layout

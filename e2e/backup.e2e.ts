@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/history';
+import { createHistoryRecord } from '../src/shell/readingsStore';
 import { openContext, url, useBrowser } from './browser';
 
 const h = useBrowser();

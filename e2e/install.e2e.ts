@@ -8,7 +8,7 @@ import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/history';
+import { createHistoryRecord } from '../src/shell/readingsStore';
 import { chromiumPath } from './browser';
 
 // An installed copy, as a user keeps it: a browser profile that lives on

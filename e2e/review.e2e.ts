@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers, type DivinationResult } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/history';
+import { createHistoryRecord } from '../src/shell/readingsStore';
 import { openContext, storedHistory, url, useBrowser } from './browser';
 
 const h = useBrowser();

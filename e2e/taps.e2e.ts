@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/history';
+import { createHistoryRecord } from '../src/shell/readingsStore';
 import { holdClock, openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { notWholeNumberMessage, numberTooLargeMessage } from './casting';
 import {
   buildDivinationResult,
   castByNumbers,
   castByTime,
   castRandom,
-  notWholeNumberMessage,
-  numberTooLargeMessage,
   Palace,
   palaceBaseScore,
   palaceOrder,

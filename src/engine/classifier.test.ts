@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryColor, categoryKeywords, classifyQuestion, emotionWords } from './index';
+import { categoryKeywords, classifyQuestion, emotionWords } from './index';
 
 describe('classifyQuestion', () => {
   it.each([
@@ -57,22 +57,5 @@ describe('classifyQuestion', () => {
     for (const c of categoryKeywords)
       for (const w of c.words) expect(Number.isInteger(w.weight) && w.weight > 0).toBe(true);
     expect(categoryKeywords[0].words.find((w) => w.word === '工資')?.weight).toBe(6);
-  });
-});
-
-describe('categoryColor', () => {
-  it.each([
-    ['事业', '#1a5276'],
-    ['感情', '#c0392b'],
-    ['财运', '#b8860b'],
-    ['健康', '#27ae60'],
-    ['出行', '#e67e22'],
-    ['失物', '#7f8c8d'],
-    ['学业', '#8e44ad'],
-    ['其他', '#555'],
-    ['天气', '#555'],
-    ['toString', '#555'],
-  ])('%s → %s', (category, color) => {
-    expect(categoryColor(category)).toBe(color);
   });
 });

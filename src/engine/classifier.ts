@@ -3,8 +3,11 @@
  * Pure and table-driven: no training data, no network.
  */
 
+import type { KeywordCategory, QuestionCategory } from './catalogue';
+
 export interface QuestionClassification {
-  category: string;
+  /** The matter found, or 其他 when nothing matched. */
+  category: QuestionCategory;
   confidence: number;
 }
 
@@ -14,7 +17,7 @@ export interface WeightedWord {
 }
 
 export interface CategoryKeywords {
-  category: string;
+  category: KeywordCategory;
   words: readonly WeightedWord[];
 }
 
@@ -75,27 +78,6 @@ export const categoryKeywords: readonly CategoryKeywords[] = [
 export const emotionWords: readonly WeightedWord[] = words(
   '担心 2, 焦虑 2, 迷茫 2, 困惑 2, 纠结 2, 犹豫 2, 顺利 1, 成功 1, 结果 1, 发展 1, 建议 1, 如何 1',
 );
-
-const categoryColors: Readonly<Record<string, string>> = {
-  事业: '#1a5276',
-  感情: '#c0392b',
-  财运: '#b8860b',
-  健康: '#27ae60',
-  出行: '#e67e22',
-  失物: '#7f8c8d',
-  学业: '#8e44ad',
-  其他: '#555',
-};
-
-/**
- * The chip colour of a category; any unknown category gets that of 其他.
- *
- * @example categoryColor('财运') // '#b8860b'
- * @example categoryColor('天气') // '#555'
- */
-export function categoryColor(category: string): string {
-  return Object.hasOwn(categoryColors, category) ? categoryColors[category] : categoryColors.其他;
-}
 
 const nothing: QuestionClassification = { category: '其他', confidence: 0 };
 

@@ -1,8 +1,95 @@
-// The engine's public face: pure functions over constant tables. Screens
-// import the engine only through this module.
-export * from './calendar';
-export * from './casting';
-export * from './catalogue';
-export * from './classifier';
-export * from './fortune';
-export * from './palace';
+// The engine's public face: pure functions over constant tables. Everything
+// outside the engine imports it only through this module, and only what is
+// listed here.
+
+export {
+  currentDoubleHour,
+  currentHourIndex,
+  type DoubleHourInfo,
+  doubleHourIndex,
+  formatDateTime,
+  heavenlyStems,
+  type LunarDay,
+  lunarDateText,
+  sexagenaryText,
+  type TodayInfo,
+  todayDate,
+  todayLunarDay,
+  toLunarDay,
+} from './calendar';
+export {
+  type CountingStep,
+  castByNumbers,
+  castByTime,
+  castRandom,
+  drawTime,
+  type TimeDraw,
+  timeCountingSteps,
+} from './casting';
+export {
+  type CategoryReading,
+  type CategoryValue,
+  categoryColor,
+  categoryReadings,
+  divinationCategories,
+  interpretPalace,
+  type PalaceInterpretation,
+  palaceShenSha,
+  palaceSummary,
+  palaceTiming,
+  palaceYiJi,
+  type QuestionCategory,
+  questionCategories,
+  questionCategory,
+  type SeasonStrength,
+  seasonStrength,
+  sixRelationText,
+  type ThreePalaceVerdict,
+  threePalaceReading,
+  threePalaceRelationTexts,
+  threePalaceRoleLabels,
+  threePalaceVerdictTexts,
+} from './catalogue';
+export {
+  categoryKeywords,
+  classifyQuestion,
+  emotionWords,
+  type QuestionClassification,
+} from './classifier';
+export {
+  bestHours,
+  buildDayGuidance,
+  currentHourFortune,
+  type DayGuidance,
+  dayGuidance,
+  elementRelations,
+  type HourFortune,
+  hourElements,
+  hourlyFortune,
+  hourScore,
+  scoreLabel,
+} from './fortune';
+export {
+  buildDivinationResult,
+  type CastProcess,
+  type DivinationResult,
+  hourBranchNames,
+  hourNames,
+  hourRanges,
+  isPalace,
+  lunarDayNames,
+  lunarMonthNames,
+  Palace,
+  type PalaceAttributes,
+  palaceAttributes,
+  palaceBaseScore,
+  palaceColor,
+  palaceJiXiong,
+  palaceName,
+  palaceNumbers,
+  palaceOrder,
+  palacePinyin,
+  palaceTheme,
+  palaceWuXing,
+  type WuXing,
+} from './palace';

@@ -21,13 +21,34 @@ describe('ConfirmDialog', () => {
     return { onConfirm, onCancel, ...view };
   };
 
-  it('is a labelled modal dialog with the default buttons and colour', () => {
+  it('is a labelled modal dialog with the default buttons, destructive unless told otherwise', () => {
     open();
     const dialog = screen.getByRole('dialog', { name: '删除记录' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(screen.getByRole('button', { name: '取消' })).toBeTruthy();
+    const cancel = screen.getByRole('button', { name: '取消' });
     const confirm = screen.getByRole('button', { name: '确定' }) as HTMLElement;
-    expect(confirm.style.background).toBe('rgb(192, 57, 43)');
+    expect(confirm.style.background).toBe('var(--tone-bad)');
+    expect(document.activeElement).toBe(cancel);
+  });
+
+  it.each([
+    ['destructive', 'var(--tone-bad)', '取消'],
+    ['plain', 'var(--tone-gold)', '导入'],
+  ] as const)('in the %s tone is drawn in %s and starts on %s', (tone, color, focused) => {
+    render(
+      <ConfirmDialog
+        open
+        title="导入备份"
+        message="m"
+        confirmText="导入"
+        tone={tone}
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
+    const confirm = screen.getByRole('button', { name: '导入' }) as HTMLElement;
+    expect([confirm.style.background, confirm.style.borderColor]).toEqual([color, color]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
   });
 
   it('cancels on the backdrop, confirms on its button, ignores taps inside the box', () => {

@@ -1,6 +1,7 @@
 import { createPortal } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useModal } from './modal';
+import { toneColor } from './tone';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -8,13 +9,22 @@ export interface ConfirmDialogProps {
   message: string;
   confirmText?: string;
   cancelText?: string;
-  confirmColor?: string;
+  /**
+   * "destructive" (the default) for a question whose confirm loses
+   * something: the confirm is red and focus starts on the harmless answer.
+   * "plain" for one that loses nothing: the confirm is gold and has the focus.
+   */
+  tone?: ConfirmTone;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
-/** The confirm colour of destructive actions. */
-const destructiveColor = '#c0392b';
+export type ConfirmTone = 'destructive' | 'plain';
+
+const confirmColors: Readonly<Record<ConfirmTone, string>> = {
+  destructive: toneColor('bad'),
+  plain: toneColor('gold'),
+};
 
 /**
  * A modal question before a destructive action. It never closes itself:
@@ -32,7 +42,7 @@ function ConfirmBox({
   message,
   confirmText = '确定',
   cancelText = '取消',
-  confirmColor = destructiveColor,
+  tone = 'destructive',
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
@@ -42,8 +52,8 @@ function ConfirmBox({
   const cancel = useRef<HTMLButtonElement>(null);
   const confirm = useRef<HTMLButtonElement>(null);
   // A destructive question starts on the harmless answer.
-  const destructive = confirmColor.toLowerCase() === destructiveColor;
-  useModal(box, onCancel, { initialFocus: destructive ? cancel : confirm });
+  useModal(box, onCancel, { initialFocus: tone === 'destructive' ? cancel : confirm });
+  const confirmColor = confirmColors[tone];
   return (
     <div
       class="confirm-backdrop"
@@ -73,6 +83,7 @@ function ConfirmBox({
           <button
             type="button"
             class="confirm-box__confirm"
+            data-tone={tone}
             ref={confirm}
             style={{ background: confirmColor, borderColor: confirmColor }}
             onClick={onConfirm}

@@ -9,9 +9,38 @@ export {
   type NavItem,
   navItems,
 } from './BottomNavBar';
-export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export {
+  applyImport,
+  type Backup,
+  backupFileName,
+  buildBackup,
+  canShareBackup,
+  exportBackup,
+  type ImportPlan,
+  importPlan,
+  type LocalData,
+  parseBackup,
+  planImport,
+  planLines,
+  readBackupFile,
+  readLocalData,
+  runImport,
+  shareBackup,
+} from './backup';
+export { ConfirmDialog, type ConfirmDialogProps, type ConfirmTone } from './ConfirmDialog';
 export { downloadBlob } from './download';
 export { ErrorBoundary } from './ErrorBoundary';
+export { whenIdle } from './idle';
+export { palaceInk, palaceInkOfName, palaceSolid } from './ink';
+export { isObject } from './json';
+export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
+export { makerSettings } from './maker';
+export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
+export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
+export { openHistoryRecord } from './openReading';
+export { PageTransition, type TransitionPhase } from './PageTransition';
+export { paintMark } from './paintMark';
+export type { CastInput, ResultState } from './readingState';
 export {
   addHistoryRecord,
   clearHistory,
@@ -24,18 +53,8 @@ export {
   loadHistory,
   loadHistoryCounted,
   newRecordId,
-  openHistoryRecord,
   storedHistoryEntries,
-} from './history';
-export { whenIdle } from './idle';
-export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
-export { isObject } from './json';
-export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
-export { makerSettings } from './maker';
-export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
-export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
-export { PageTransition, type TransitionPhase } from './PageTransition';
-export { paintMark } from './paintMark';
+} from './readingsStore';
 export {
   clearReviews,
   isVerdict,
@@ -80,4 +99,21 @@ export { isBlankText } from './text';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { createTimeouts, type Timeouts, useTimeouts } from './timeouts';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';
-export type { CastInput, ResultState } from './types';
+export {
+  type FortuneTone,
+  fortuneInk,
+  fortuneTone,
+  type InkTone,
+  type ScaleTone,
+  type ScoreScaleName,
+  type SolidTone,
+  scoreScales,
+  scoreTone,
+  type Tone,
+  toneColor,
+  toneHex,
+  toneInk,
+  toneSolid,
+  toneTag,
+  toneTint,
+} from './tone';

@@ -1,83 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { palaceColor, palaceOrder } from '../engine';
-import { palmColors, towardWhite } from '../screens/palm/geometry';
-import { fortuneInk, palaceInk, signalSolid } from './ink';
+import {
+  contrast,
+  grounds,
+  hue,
+  hueDistance,
+  legibleShade,
+  themes,
+  value,
+} from '../testing/contrast';
+import { palaceInk } from './ink';
+import { fortuneInk, type SolidTone, toneHex, toneSolid } from './tone';
 
-// The contrast rule for text: relative luminance and the ratio of two.
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-function hue(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
-  const max = Math.max(r, g, b);
-  const d = max - Math.min(r, g, b);
-  if (d === 0) return 0;
-  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return (h * 60 + 360) % 360;
-}
-
-const hueDistance = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
-
-/** `top` laid over `ground` at an opacity: a tag tinted with its own colour. */
-function blend(top: string, ground: string, alpha: number): string {
-  const ch = (hex: string, i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
-  return `#${[1, 3, 5]
-    .map((i) =>
-      Math.round(ch(ground, i) + (ch(top, i) - ch(ground, i)) * alpha)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
-}
-
-// The custom properties of the style sheet as shipped, per theme.
-const css = readFileSync(new URL('../styles.css', import.meta.url), 'utf8');
-function block(selector: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const re = new RegExp(`(?:^|\\n)${selector.replace(/[[\]"().]/g, '\\$&')}\\s*\\{([^}]*)\\}`, 'g');
-  for (const m of css.matchAll(re))
-    for (const [, name, value] of m[1].matchAll(/(--[\w-]+):\s*([^;]+);/g))
-      out[name] = value.trim();
-  return out;
-}
-const light = { ...block(':root'), ...block(':root,\n.light-ground') };
-const dark = { ...light, ...block('[data-theme="dark"]') };
-const themes = { light, dark } as const;
-
-const grounds = (vars: Record<string, string>) => [
-  vars['--paper'],
-  vars['--card'],
-  vars['--card-2'],
-];
-
-/** What a text colour must meet on every ground of a theme, tinted with its colour up to 0x30 too. */
-function legibleShade(ink: string, identity: string, theme: 'light' | 'dark') {
-  const vars = themes[theme];
-  const all = grounds(vars).flatMap((g) => [g, blend(identity, g, 0x30 / 255)]);
-  return {
-    worst: Math.min(...all.map((g) => contrast(ink, g))),
-    sameHue: hueDistance(hue(ink), hue(identity)) <= 6,
-    // Darker on the light grounds, lighter on the dark ones.
-    rightWay:
-      theme === 'light'
-        ? luminance(ink) <= luminance(identity)
-        : luminance(ink) >= luminance(identity),
-  };
-}
-
-const value = (theme: 'light' | 'dark', ref: string) =>
-  themes[theme][ref.replace(/^var\((--[\w-]+)\)$/, '$1')];
+const { light, dark } = themes;
 
 describe('the contrast rule', () => {
   it('computes the known ratios', () => {
@@ -115,16 +50,15 @@ describe('palace-coloured text', () => {
     expect(hueDistance(hue(fill), hue(palaceColor(palace)))).toBeLessThanOrEqual(6);
   });
 
-  it.each([
-    ['#27ae60', signalSolid('#27ae60')],
-    ['#e67e22', signalSolid('#e67e22')],
-    ['#c0392b', signalSolid('#c0392b')],
-    ['#1a5276', signalSolid('#1a5276')],
-  ])('white text reads on the toast fill of %s', (identity, fill) => {
-    const hex = fill.startsWith('var(') ? value('light', fill) : fill;
-    expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
-    expect(hueDistance(hue(hex), hue(identity))).toBeLessThanOrEqual(6);
-  });
+  it.each<SolidTone>(['good', 'neutral', 'bad', 'info'])(
+    'white text reads on the fill of the %s tone',
+    (tone) => {
+      const hex = value('light', toneSolid(tone));
+      expect(hex).toMatch(/^#[0-9a-f]{6}$/);
+      expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
+      expect(hueDistance(hue(hex), hue(toneHex(tone)))).toBeLessThanOrEqual(6);
+    },
+  );
 
   it.each(palaceOrder)(
     'palace %i reads on the white card of the popup in either theme',
@@ -132,18 +66,6 @@ describe('palace-coloured text', () => {
       expect(contrast(light[`--palace-ink-${palace}`], '#ffffff')).toBeGreaterThanOrEqual(4.5);
     },
   );
-});
-
-describe('lit palace texts on the dark palm', () => {
-  // The dark palm lies on a dark card: its silhouette at 0.22 over the card,
-  // and the lit point's disc of the palace colour at 0.12 over that.
-  const silhouette = blend(palmColors('dark').fill, dark['--card'], 0.22);
-  it.each(palaceOrder)('palace %i reads at 4.5 : 1 in its own hue', (palace) => {
-    const ground = blend(palaceColor(palace), silhouette, 0.12);
-    const ink = towardWhite(palaceColor(palace));
-    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
-    expect(hueDistance(hue(ink), hue(palaceColor(palace)))).toBeLessThanOrEqual(6);
-  });
 });
 
 describe('fortune and gold text', () => {
@@ -161,7 +83,7 @@ describe('fortune and gold text', () => {
   });
 
   it.each(['light', 'dark'] as const)('gold text reads in the %s theme', (theme) => {
-    const check = legibleShade(themes[theme]['--gold-ink'], '#b8860b', theme);
+    const check = legibleShade(themes[theme]['--gold-ink'], toneHex('gold'), theme);
     expect(check.worst).toBeGreaterThanOrEqual(4.5);
     expect(check.sameHue).toBe(true);
   });

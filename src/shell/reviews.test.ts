@@ -7,7 +7,7 @@ import {
   createHistoryRecord,
   deleteHistoryRecord,
   historyLimit,
-} from './history';
+} from './readingsStore';
 import {
   cutNote,
   loadReview,

@@ -5,8 +5,8 @@
  */
 
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { signalSolid } from './ink';
 import { useTimeouts } from './timeouts';
+import { type SolidTone, toneSolid } from './tone';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
@@ -20,11 +20,11 @@ export interface Toast {
 export const toastDisplayMs = 3000;
 export const toastExitMs = 250;
 
-export const toastStyles: Readonly<Record<ToastType, { icon: string; background: string }>> = {
-  success: { icon: '✅', background: '#27ae60' },
-  error: { icon: '❌', background: '#c0392b' },
-  info: { icon: 'ℹ️', background: '#1a5276' },
-  warning: { icon: '⚠️', background: '#e67e22' },
+export const toastStyles: Readonly<Record<ToastType, { icon: string; tone: SolidTone }>> = {
+  success: { icon: '✅', tone: 'good' },
+  error: { icon: '❌', tone: 'bad' },
+  info: { icon: 'ℹ️', tone: 'info' },
+  warning: { icon: '⚠️', tone: 'neutral' },
 };
 
 type Receiver = (text: string, type: ToastType) => void;
@@ -81,8 +81,8 @@ export function ToastHost() {
           class={`toast${t.exiting ? ' toast--exiting' : ''}`}
           role={t.type === 'error' ? 'alert' : 'status'}
           data-type={t.type}
-          // The type's colour, in a shade deep enough for the white text.
-          style={{ background: signalSolid(toastStyles[t.type].background) }}
+          // The type's tone, in a shade deep enough for the white text.
+          style={{ background: toneSolid(toastStyles[t.type].tone) }}
           onClick={() => dismissRef.current(t.id)}
         >
           <span class="toast__icon" aria-hidden="true">

@@ -15,6 +15,15 @@ export {
   type ShenShaEntry,
   sixRelationText,
 } from './lore';
+export {
+  categoryColor,
+  type KeywordCategory,
+  type QuestionCategory,
+  type QuestionCategoryEntry,
+  questionCategories,
+  questionCategory,
+  questionCategoryValues,
+} from './questionCategories';
 export { type SeasonStrength, seasonStrength, type WangShuai, wangShuai } from './season';
 export { palaceSummary } from './summary';
 export {

@@ -1,4 +1,5 @@
 import { isPalace } from '../palace';
+import type { KeywordCategory } from './questionCategories';
 
 /** One entering spirit (入宫神煞) of a palace. */
 export interface ShenShaEntry {
@@ -95,7 +96,7 @@ const sixRelationTable: ReadonlyMap<string, readonly string[]> = new Map(
       '失物在北方，有人送还',
       '失物难寻，已遗失',
     ],
-  }),
+  } satisfies Partial<Record<KeywordCategory, readonly string[]>>),
 );
 
 const timingTable: ByPalace<readonly string[]> = {

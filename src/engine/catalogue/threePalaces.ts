@@ -1,4 +1,4 @@
-import { elementRelations } from '../fortune/hours';
+import { elementRelations } from '../fortune';
 import {
   type CastProcess,
   isPalace,

@@ -1,5 +1,5 @@
 import type { Palace } from '../palace';
-import type { DayGuidanceContent } from './guidance';
+import type { DayGuidanceContent } from './guidanceTypes';
 
 /**
  * The constant daily guidance of each palace. The colours to wear are those

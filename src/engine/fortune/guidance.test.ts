@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { palaceName, palaceOrder, palaceWuXing } from '../palace';
 import { dayGuidance } from './dayGuidance';
-import { buildDayGuidance, type DayDecision } from './guidance';
+import { buildDayGuidance } from './guidance';
+import type { DayDecision } from './guidanceTypes';
 import { bestHours, currentHourFortune, hourlyFortune } from './hours';
 
 const fixed = {

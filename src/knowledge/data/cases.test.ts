@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { toLunarDay } from '../../engine/calendar';
-import { castByNumbers, castByTime } from '../../engine/casting';
 import {
+  castByNumbers,
+  castByTime,
   hourNames,
   lunarDayNames,
   lunarMonthNames,
   type Palace,
   palaceName,
   palaceOrder,
-} from '../../engine/palace';
+  toLunarDay,
+} from '../../engine';
 import { caseCollection } from './cases';
 import type { DivinationCase } from './types';
 

@@ -1,4 +1,4 @@
-import { Palace } from '../../engine/palace';
+import { Palace } from '../../engine';
 import type { DivinationCase } from './types';
 
 const source = '林默川案例集';

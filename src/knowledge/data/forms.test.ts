@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Palace, palaceAttributes, palaceName, palaceOrder } from '../../engine/palace';
+import { Palace, palaceAttributes, palaceName, palaceOrder } from '../../engine';
 import { caseCollection } from './cases';
 import { chapterHints, liuqinMatters, methodGuides, waiyingTips } from './chapterTexts';
 import { koujueList } from './koujue';

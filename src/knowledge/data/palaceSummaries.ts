@@ -1,4 +1,4 @@
-import { Palace } from '../../engine/palace';
+import { Palace } from '../../engine';
 import type { PalaceSummary } from './types';
 
 /** A short description of each palace, keyed by its `Palace` number. */

@@ -1,4 +1,4 @@
-import { Palace } from '../../engine/palace';
+import { Palace } from '../../engine';
 import type { PalmPosition } from './types';
 
 /**

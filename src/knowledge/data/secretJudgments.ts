@@ -1,4 +1,4 @@
-import { Palace } from '../../engine/palace';
+import { Palace } from '../../engine';
 import type { SecretJudgment } from './types';
 
 /** Twelve secret judgments, two per palace in palace order. */

@@ -3,7 +3,7 @@
  * whole and in order; records refer to palaces by their `Palace` number.
  */
 
-import type { Palace, WuXing } from '../../engine/palace';
+import type { Palace, WuXing } from '../../engine';
 
 /** A formula verse with its plain-words explanation. */
 export interface Koujue {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WuXing } from '../../engine/palace';
+import type { WuXing } from '../../engine';
 import { wuXingTable } from './wuXing';
 
 // Generating order: each element produces the next; each controls the one two ahead.

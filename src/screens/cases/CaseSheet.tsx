@@ -2,8 +2,7 @@ import { createPortal } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { palaceColor, palaceJiXiong, palaceName } from '../../engine';
 import type { DivinationCase } from '../../knowledge';
-import { useModal } from '../../shell';
-import { fortuneTagClass } from './listing';
+import { fortuneTone, toneTag, useModal } from '../../shell';
 
 export interface CaseSheetProps {
   item: DivinationCase;
@@ -61,7 +60,7 @@ export function CaseSheet({ item, onClose }: CaseSheetProps) {
         style={{ '--palace-color': palaceColor(item.result) }}
       >
         <div class="case-sheet__head">
-          <span class={`tag ${fortuneTagClass(fortune)}`}>
+          <span class={`tag ${toneTag(fortuneTone(fortune))}`}>
             {palaceName(item.result)} · {fortune}
           </span>
           <button type="button" class="case-sheet__close" aria-label="关闭" onClick={onClose}>

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceJiXiong, palaceName } from '../../engine';
 import { caseCollection, type DivinationCase } from '../../knowledge';
-import { BackButton } from '../../shell';
+import { BackButton, fortuneTone, toneTag } from '../../shell';
 import { PalaceChips } from '../palm';
 import { CaseSheet } from './CaseSheet';
-import { fortuneTagClass, listedCases } from './listing';
+import { listedCases } from './listing';
 import './cases.css';
 
 /** One figure of the statistics card: a large number over a small label. */
@@ -28,7 +28,7 @@ function CaseCard({ item, onOpen }: { item: DivinationCase; onOpen: () => void }
         onClick={onOpen}
       >
         <span class="case-card__head">
-          <span class={`tag ${fortuneTagClass(palaceJiXiong(item.result))}`}>
+          <span class={`tag ${toneTag(fortuneTone(palaceJiXiong(item.result)))}`}>
             {palaceName(item.result)}
           </span>
           <span class="case-card__arrow" aria-hidden="true">

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Palace, palaceJiXiong, palaceOrder } from '../../engine';
 import { caseCollection } from '../../knowledge';
-import { fortuneTagClass, listedCases } from './listing';
+import { fortuneTone, toneTag } from '../../shell';
+import { listedCases } from './listing';
 
 describe('listedCases', () => {
   it('lists the whole collection, in order, without a palace', () => {
@@ -32,23 +33,18 @@ describe('listedCases', () => {
   });
 });
 
-describe('fortuneTagClass', () => {
-  it.each([
-    ['大吉', 'tag-yi'],
-    ['小吉', 'tag-yi'],
-    ['凶', 'tag-ji'],
-    ['大凶', 'tag-ji'],
-    ['吉中带凶', 'tag-yi'],
-    ['平', ''],
-    ['', ''],
-  ])('%j takes %j', (word, style) => {
-    expect(fortuneTagClass(word)).toBe(style);
-  });
-
+describe('the fortune tags of the six palaces', () => {
   it('gives 大安, 速喜 and 小吉 the good style and the other three the bad one', () => {
-    const good = palaceOrder.filter((p) => fortuneTagClass(palaceJiXiong(p)) === 'tag-yi');
-    const bad = palaceOrder.filter((p) => fortuneTagClass(palaceJiXiong(p)) === 'tag-ji');
-    expect(good).toEqual([Palace.DaAn, Palace.SuXi, Palace.XiaoJi]);
-    expect(bad).toEqual([Palace.LiuLian, Palace.ChiKou, Palace.KongWang]);
+    const tag = (p: Palace) => toneTag(fortuneTone(palaceJiXiong(p)));
+    expect(palaceOrder.filter((p) => tag(p) === 'tag-yi')).toEqual([
+      Palace.DaAn,
+      Palace.SuXi,
+      Palace.XiaoJi,
+    ]);
+    expect(palaceOrder.filter((p) => tag(p) === 'tag-ji')).toEqual([
+      Palace.LiuLian,
+      Palace.ChiKou,
+      Palace.KongWang,
+    ]);
   });
 });

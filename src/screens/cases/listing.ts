@@ -1,6 +1,5 @@
 /**
- * The pure rules of the case list: which cases a palace choice lets
- * through, and the tag style a fortune word selects.
+ * The pure rule of the case list: which cases a palace choice lets through.
  */
 
 import type { Palace } from '../../engine';
@@ -16,16 +15,4 @@ export function listedCases<T extends { result: Palace }>(
   palace: Palace | null,
 ): T[] {
   return palace === null ? [...cases] : cases.filter((c) => c.result === palace);
-}
-
-/**
- * The tag style of a fortune word: good for one with 吉, bad for one with
- * 凶, plain otherwise. 吉 is tested first, so a word with both reads good.
- *
- * @example fortuneTagClass('大凶') // 'tag-ji'
- */
-export function fortuneTagClass(text: string): 'tag-yi' | 'tag-ji' | '' {
-  if (text.includes('吉')) return 'tag-yi';
-  if (text.includes('凶')) return 'tag-ji';
-  return '';
 }

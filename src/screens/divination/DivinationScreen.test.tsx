@@ -267,7 +267,11 @@ describe('the question box', () => {
   const kept = '未能识别出明确分类，保留当前分类';
   it.each([
     { question: '工作', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
-    { question: '  工作', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
+    // Blanks do not count towards the four characters a question is classified from.
+    { question: '  工作', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
+    { question: '  ab', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
+    { question: '工作\n\n', chosen: '💰 财运', tag: null, hint: null, chip: '💰 财运' },
+    { question: '  天气如何 ', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
     { question: '今天天气怎么样', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
     { question: '今天天气怎么样', chosen: '💰 财运', tag: null, hint: kept, chip: '💰 财运' },
     { question: '我的钱包丢了', chosen: null, tag: '🤖 失物 100%', hint: null, chip: '🔍 失物' },

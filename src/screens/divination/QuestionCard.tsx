@@ -1,19 +1,17 @@
 import { useState } from 'preact/hooks';
-import { categoryColor, classifyQuestion, type QuestionClassification } from '../../engine';
-
-export const questionCategories: ReadonlyArray<{ value: string; label: string }> = [
-  { value: '事业', label: '💼 事业' },
-  { value: '感情', label: '💕 感情' },
-  { value: '财运', label: '💰 财运' },
-  { value: '健康', label: '🏥 健康' },
-  { value: '出行', label: '🚗 出行' },
-  { value: '失物', label: '🔍 失物' },
-  { value: '学业', label: '📚 学业' },
-  { value: '其他', label: '🔮 其他' },
-];
+import {
+  categoryColor,
+  classifyQuestion,
+  type QuestionCategory,
+  type QuestionClassification,
+  questionCategories,
+} from '../../engine';
 
 /** A question is classified from this many UTF-16 units, blanks trimmed. */
 const classifyFrom = 4;
+
+/** Whether a question is long enough to be classified; blanks around it do not count. */
+const classifiable = (text: string) => text.trim().length >= classifyFrom;
 const applyFrom = 30;
 /** The longest question, in UTF-16 units; a counter shows from `questionCountFrom` on. */
 export const questionMaxLength = 500;
@@ -37,14 +35,14 @@ export function limitQuestion(text: string): string {
  * enough classification picks the matter, which a tap can still change.
  */
 export function useQuestion() {
-  const [category, setCategory] = useState('其他');
+  const [category, setCategory] = useState<QuestionCategory>('其他');
   const [question, setQuestion] = useState('');
   const [tag, setTag] = useState<QuestionClassification | undefined>();
   const onQuestion = (typed: string) => {
     // The box's own limit stops typing; this also bounds text put in by other means.
     const text = limitQuestion(typed);
     setQuestion(text);
-    if (text.trim().length >= classifyFrom) {
+    if (classifiable(text)) {
       const c = classifyQuestion(text);
       if (c.confidence >= applyFrom) {
         setTag(c);
@@ -62,8 +60,8 @@ export function CategoryChips({
   category,
   onCategory,
 }: {
-  category: string;
-  onCategory: (category: string) => void;
+  category: QuestionCategory;
+  onCategory: (category: QuestionCategory) => void;
 }) {
   return (
     <div class="chips">
@@ -76,10 +74,10 @@ export function CategoryChips({
             type="button"
             class={`category-chip${selected ? ' is-selected' : ''}`}
             aria-pressed={selected}
-            style={selected ? { background: color, borderColor: color, color: '#fff' } : undefined}
+            style={selected ? { background: color, borderColor: color, color: 'white' } : undefined}
             onClick={() => onCategory(c.value)}
           >
-            {c.label}
+            {`${c.icon} ${c.value}`}
           </button>
         );
       })}
@@ -131,7 +129,7 @@ export function QuestionField({
           {question.length} / {questionMaxLength}
         </p>
       )}
-      {question.length >= classifyFrom && !tag && (
+      {classifiable(question) && !tag && (
         <p class="classify-hint">
           {category === '其他'
             ? '未能识别出明确分类，已默认设为"其他"'

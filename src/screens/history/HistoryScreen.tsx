@@ -4,6 +4,7 @@ import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
+  exportBackup,
   type HistoryRecord,
   historyLimit,
   loadHistoryCounted,
@@ -16,7 +17,6 @@ import {
   verdictOf,
   whenIdle,
 } from '../../shell';
-import { exportBackup } from '../backup';
 import { PalaceChips } from '../palm';
 import {
   countLine,
@@ -29,8 +29,6 @@ import {
 import { HistoryCard } from './HistoryCard';
 import { OutcomeChips } from './OutcomeChips';
 import './history.css';
-
-const dangerColor = '#c0392b';
 
 /** About a screenful of cards, drawn with the screen itself. */
 const firstCards = 10;
@@ -222,7 +220,7 @@ export function HistoryScreen({ route }: ScreenProps) {
         message="此操作不可恢复，确定要清空所有占卜记录吗？"
         confirmText="确定清空"
         cancelText="取消"
-        confirmColor={dangerColor}
+        tone="destructive"
         onConfirm={confirmClear}
         onCancel={() => setClearOpen(false)}
       />
@@ -232,7 +230,7 @@ export function HistoryScreen({ route }: ScreenProps) {
         message="确定删除这条记录？"
         confirmText="删除"
         cancelText="取消"
-        confirmColor={dangerColor}
+        tone="destructive"
         onConfirm={confirmDelete}
         onCancel={() => setDeleteId(null)}
       />

@@ -6,7 +6,6 @@ import {
   type Filterable,
   filterByOutcome,
   filterHistory,
-  fortuneWordColor,
   historyIndex,
   limitNoticeFrom,
   listViewOf,
@@ -99,17 +98,6 @@ describe('countLine', () => {
 });
 
 describe('card details', () => {
-  it.each([
-    ['大吉', '#27ae60'],
-    ['小吉', '#27ae60'],
-    ['凶', '#c0392b'],
-    ['大凶', '#c0392b'],
-    ['平', '#e67e22'],
-    ['', '#e67e22'],
-  ])('fortune word %j is coloured %s', (word, color) => {
-    expect(fortuneWordColor(word)).toBe(color);
-  });
-
   it.each([
     ['事业', true],
     ['其他', false],

@@ -97,17 +97,6 @@ export function countLine(shown: number, total: number): string {
 }
 
 /**
- * The colour of a fortune word: green with 吉, else red with 凶, else orange.
- *
- * @example fortuneWordColor('大凶') // '#c0392b'
- */
-export function fortuneWordColor(jiXiong: string): string {
-  if (jiXiong.includes('吉')) return '#27ae60';
-  if (jiXiong.includes('凶')) return '#c0392b';
-  return '#e67e22';
-}
-
-/**
  * Whether a card shows its category as a tag: not for none, not for "其他".
  *
  * @example showsCategoryTag('其他') // false

@@ -1,9 +1,10 @@
 import type { DayGuidance, HourFortune } from '../../engine';
-import { decisionBarColor, decisionBarWidth } from './derive';
+import { scoreTone, toneColor, toneInk } from '../../shell';
+import { decisionBarWidth } from './derive';
 
 /** The score's text in the bar's hue, in the shade that reads on the card. */
-const decisionInk = (score: number) =>
-  score >= 75 ? 'var(--good-ink)' : score >= 50 ? 'var(--gold-ink)' : 'var(--bad-ink)';
+/** A decision's score and bar take its tone on the decision scale. */
+const decisionTone = (score: number) => scoreTone(score, 'decisionBar');
 
 export interface DayGuidanceCardsProps {
   guidance: DayGuidance;
@@ -79,13 +80,16 @@ export function DayGuidanceCards({ guidance: g, caption, current }: DayGuidanceC
           <div key={d.key} class="decision">
             <div class="decision__top">
               <b>{d.title}</b>
-              <span class="decision__score" style={{ color: decisionInk(d.score) }}>
+              <span class="decision__score" style={{ color: toneInk(decisionTone(d.score)) }}>
                 {d.score}
               </span>
             </div>
             <div class="decision__bar" aria-hidden="true">
               <i
-                style={{ width: decisionBarWidth(d.score), background: decisionBarColor(d.score) }}
+                style={{
+                  width: decisionBarWidth(d.score),
+                  background: toneColor(decisionTone(d.score)),
+                }}
               />
             </div>
             <p class="decision__advice">{d.advice}</p>

@@ -17,6 +17,7 @@ import {
   openHistoryRecord,
   palaceInk,
   palaceInkOfName,
+  toneInk,
 } from '../../shell';
 import { DayGuidanceCards } from './DayGuidanceCards';
 import {
@@ -26,6 +27,7 @@ import {
   msToNextMoment,
   type PalaceCount,
   recentRowText,
+  recentTone,
   showsStats,
   statTags,
 } from './derive';
@@ -220,13 +222,7 @@ function RecentCard({ recent }: { recent: readonly HistoryRecord[] }) {
         <button type="button" key={r.id} class="home-recent" onClick={() => openHistoryRecord(r)}>
           <span class="home-recent__left">
             <b style={{ color: palaceInk(r.result.palace) }}>{r.result.palaceName}</b>
-            <span
-              style={{
-                color: r.result.jiXiong.includes('吉') ? 'var(--good-ink)' : 'var(--bad-ink)',
-              }}
-            >
-              {r.result.jiXiong}
-            </span>
+            <span style={{ color: toneInk(recentTone(r.result.jiXiong)) }}>{r.result.jiXiong}</span>
           </span>
           <span class="home-recent__right">
             <span class="home-recent__q">{recentRowText(r)}</span>

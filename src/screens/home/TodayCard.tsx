@@ -6,8 +6,7 @@ import {
   palaceTheme,
   palaceYiJi,
 } from '../../engine';
-import { fortuneInk, paintMark, palaceInk } from '../../shell';
-import { fortuneColor } from './derive';
+import { fortuneInk, fortuneTone, paintMark, palaceInk, toneTint } from '../../shell';
 
 /**
  * Today's palace in its theme: name, fortune and score, attributes, the
@@ -21,7 +20,7 @@ export function TodayCard({ palace }: { palace: Palace }) {
   const score = palaceBaseScore(palace) || 50;
   const summary = palaceSummary(palace);
   const { yi, ji } = palaceYiJi(palace);
-  const tone = fortuneColor(attrs.jiXiong);
+  const tone = fortuneTone(attrs.jiXiong);
   return (
     <section class={`card today ${palaceTheme(palace)}`} aria-label="今日掌诀">
       <div class="today__top">
@@ -34,7 +33,7 @@ export function TodayCard({ palace }: { palace: Palace }) {
         <div class="today__rate">
           <span
             class="today__pill"
-            style={{ color: fortuneInk(attrs.jiXiong), background: `${tone}18` }}
+            style={{ color: fortuneInk(attrs.jiXiong), background: toneTint(tone, '18') }}
           >
             {attrs.jiXiong}
           </span>

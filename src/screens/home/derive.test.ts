@@ -3,16 +3,14 @@ import { castByTime, type LunarDay, type Palace, palaceAttributes } from '../../
 import type { HistoryRecord } from '../../shell';
 import {
   dayCaption,
-  decisionBarColor,
   decisionBarWidth,
-  fortuneColor,
   homeSnapshot,
   lunarText,
   momentKey,
   msToNextMoment,
   palaceCounts,
-  recentFortuneColor,
   recentRowText,
+  recentTone,
   showsStats,
   statTags,
   todayPalace,
@@ -125,18 +123,7 @@ describe('statistics', () => {
   });
 });
 
-describe('colours', () => {
-  it.each([
-    [100, '#27ae60'],
-    [75, '#27ae60'],
-    [74, '#b8860b'],
-    [50, '#b8860b'],
-    [49, '#c0392b'],
-    [0, '#c0392b'],
-  ])('a decision score of %i is drawn in %s', (score, colour) => {
-    expect(decisionBarColor(score)).toBe(colour);
-  });
-
+describe('bars and tones', () => {
   it.each([
     [92, '92%'],
     [-5, '0%'],
@@ -147,13 +134,12 @@ describe('colours', () => {
   });
 
   it.each([
-    ['大吉', '#27ae60', '#27ae60'],
-    ['凶', '#c0392b', '#c0392b'],
-    ['大凶', '#c0392b', '#c0392b'],
-    ['平', '#e67e22', '#c0392b'],
-  ])('%s reads %s on the today card and %s in the recent list', (word, today, recent) => {
-    expect(fortuneColor(word)).toBe(today);
-    expect(recentFortuneColor(word)).toBe(recent);
+    ['大吉', 'good'],
+    ['凶', 'bad'],
+    ['大凶', 'bad'],
+    ['平', 'bad'],
+  ])('%s takes the %s tone in the recent list, which knows no neutral', (word, tone) => {
+    expect(recentTone(word)).toBe(tone);
   });
 });
 

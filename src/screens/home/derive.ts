@@ -1,5 +1,5 @@
 /**
- * What the home screen reads when it opens, and the small texts and colours
+ * What the home screen reads when it opens, and the small texts and tones
  * it derives from that. Pure functions over their arguments, so the screen
  * itself only lays things out.
  */
@@ -13,12 +13,7 @@ import {
   palaceName,
   type TodayInfo,
 } from '../../engine';
-import type { HistoryRecord } from '../../shell';
-
-/** Good, bad and neutral fortune colours, shared with the tag styles. */
-export const goodColor = '#27ae60';
-export const badColor = '#c0392b';
-export const neutralColor = '#e67e22';
+import { fortuneTone, type HistoryRecord } from '../../shell';
 
 /**
  * Today's palace: the time cast of the lunar month and day at a double-hour,
@@ -55,36 +50,13 @@ export function dateText(today: TodayInfo): string {
 }
 
 /**
- * The colour of a fortune word: 吉 good, else 凶 bad, else neutral.
- *
- * @example fortuneColor('大吉') // '#27ae60'
- * @example fortuneColor('平') // '#e67e22'
- */
-export function fortuneColor(jiXiong: string): string {
-  if (jiXiong.includes('吉')) return goodColor;
-  return jiXiong.includes('凶') ? badColor : neutralColor;
-}
-
-/**
- * The colour of a stored reading's fortune word in the recent list, which
+ * The tone of a stored reading's fortune word in the recent list, which
  * knows only good and bad.
  *
- * @example recentFortuneColor('大凶') // '#c0392b'
+ * @example recentTone('平') // 'bad'
  */
-export function recentFortuneColor(jiXiong: string): string {
-  return jiXiong.includes('吉') ? goodColor : badColor;
-}
-
-/**
- * The fill colour of a decision bar: green from 75, gold from 50, red below.
- *
- * @example decisionBarColor(75) // '#27ae60'
- * @example decisionBarColor(74) // '#b8860b'
- * @example decisionBarColor(49) // '#c0392b'
- */
-export function decisionBarColor(score: number): string {
-  if (score >= 75) return goodColor;
-  return score >= 50 ? '#b8860b' : badColor;
+export function recentTone(jiXiong: string): 'good' | 'bad' {
+  return fortuneTone(jiXiong) === 'good' ? 'good' : 'bad';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceName, palaceOrder, palacePinyin } from '../../engine';
 import { palaceSummaries, palmPositions } from '../../knowledge';
-import { currentTheme, palaceInk } from '../../shell';
+import { currentTheme, fortuneTone, palaceInk, toneTag } from '../../shell';
 import { PalmDiagram } from '../palm';
 import { attributeRows, verseLines } from './lessons';
 
@@ -27,9 +27,8 @@ function positionOf(palace: Palace) {
 }
 
 function fortuneTag(word: string): string {
-  if (word.includes('吉')) return 'tag tag-yi';
-  if (word.includes('凶')) return 'tag tag-ji';
-  return 'tag';
+  const tag = toneTag(fortuneTone(word));
+  return tag ? `tag ${tag}` : 'tag';
 }
 
 /** The palm with the six palaces; a tap lights a palace and tells where it lies. */

@@ -1,8 +1,8 @@
 import { createPortal } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { type Palace, type PalaceAttributes, palaceAttributes } from '../../engine';
-import { fortuneInk, palaceInk, useModal } from '../../shell';
-import { fortuneColor, popupPosition, withAlpha } from './geometry';
+import { fortuneInk, fortuneTone, palaceInk, toneTint, useModal } from '../../shell';
+import { popupPosition, withAlpha } from './geometry';
 import './palm.css';
 
 export interface PalacePopupProps {
@@ -42,7 +42,7 @@ function PopupCard({
     const { left, top } = popupPosition(x, y, window.innerWidth);
     return { left: left + window.scrollX, top: top + window.scrollY };
   });
-  const luck = fortuneColor(attrs.jiXiong);
+  const luck = fortuneTone(attrs.jiXiong);
 
   // The card's top padding is deeper than the 10 px it sits above the tap:
   // the click a touch browser sends after the opening tap lands on padding,
@@ -71,7 +71,7 @@ function PopupCard({
       <div class="popup-tags">
         <span
           class="popup-tag popup-tag--luck"
-          style={{ color: fortuneInk(attrs.jiXiong), background: withAlpha(luck, '15') }}
+          style={{ color: fortuneInk(attrs.jiXiong), background: toneTint(luck, '15') }}
         >
           {attrs.jiXiong}
         </span>

@@ -1,5 +1,5 @@
 import { type CountingStep, type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
-import { palaceInk } from '../../shell';
+import { palaceInk, toneHex } from '../../shell';
 import {
   countingPathPoints,
   litPalaces,
@@ -29,7 +29,7 @@ export interface PalmDiagramProps {
   theme?: PalmTheme;
 }
 
-const pathColor = '#b8860b';
+const pathColor = toneHex('gold');
 
 // Palm, thumb and finger shapes, within the frame's fixed landmarks: the
 // finger base line at y 140, the wrist from y 340 to 356.

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CountingStep, Palace } from '../../engine';
 import {
-  fortuneColor,
   litPalaces,
   pathArrows,
   popupPosition,
@@ -129,18 +128,5 @@ describe('popup placement', () => {
     { x: 20, y: 4, width: 375, at: { left: 20, top: 10 } },
   ])('a tap at ($x, $y) on a $width wide screen', ({ x, y, width, at }) => {
     expect(popupPosition(x, y, width)).toEqual(at);
-  });
-});
-
-describe('fortune colour', () => {
-  it.each([
-    ['大吉', '#27ae60'],
-    ['小吉', '#27ae60'],
-    ['凶', '#c0392b'],
-    ['大凶', '#c0392b'],
-    ['平', '#e67e22'],
-    ['', '#e67e22'],
-  ])('%s', (word, color) => {
-    expect(fortuneColor(word)).toBe(color);
   });
 });

@@ -230,18 +230,6 @@ export function popupPosition(
 }
 
 /**
- * The colour of a fortune word: green when it holds 吉, red when it holds 凶,
- * orange for any other word.
- *
- * @example fortuneColor('大凶') // '#c0392b'
- */
-export function fortuneColor(jiXiong: string): string {
-  if (jiXiong.includes('吉')) return '#27ae60';
-  if (jiXiong.includes('凶')) return '#c0392b';
-  return '#e67e22';
-}
-
-/**
  * A colour of # and six hex digits with a two-digit hex alpha appended.
  *
  * @example withAlpha('#2d7d46', '40') // '#2d7d4640'

@@ -2,7 +2,6 @@
 // its popup, and the pure geometry they draw from.
 export {
   countingPathPoints,
-  fortuneColor,
   litPalaces,
   type PalmColors,
   type PalmPoint,

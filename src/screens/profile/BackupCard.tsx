@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import { ConfirmDialog, showToast } from '../../shell';
 import {
   type Backup,
+  ConfirmDialog,
   canShareBackup,
   exportBackup,
   importPlan,
@@ -9,7 +9,8 @@ import {
   readBackupFile,
   runImport,
   shareBackup,
-} from '../backup';
+  showToast,
+} from '../../shell';
 
 interface Pending {
   backup: Backup;
@@ -91,7 +92,7 @@ export function BackupCard({ onImported }: { onImported: () => void }) {
         message={pending?.lines.join('\n') ?? ''}
         confirmText="导入"
         cancelText="取消"
-        confirmColor={pending?.removes ? '#c0392b' : '#b8860b'}
+        tone={pending?.removes ? 'destructive' : 'plain'}
         onConfirm={confirm}
         onCancel={() => setPending(null)}
       />

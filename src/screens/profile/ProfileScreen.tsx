@@ -230,7 +230,7 @@ export function ProfileScreen() {
         message="清空后所有占卜记录将无法恢复。"
         confirmText="确认清空"
         cancelText="取消"
-        confirmColor="#c0392b"
+        tone="destructive"
         onConfirm={confirmClear}
         onCancel={() => setClearOpen(false)}
       />

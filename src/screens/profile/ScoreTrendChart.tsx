@@ -1,4 +1,5 @@
 import { useId } from 'preact/hooks';
+import { toneHex, toneInk } from '../../shell';
 import { chartWidth, trendLayout } from './charts';
 import type { ChartRecord } from './stats';
 
@@ -8,12 +9,8 @@ export interface ScoreTrendChartProps {
   height?: number;
 }
 
-const gold = '#b8860b';
+const gold = toneHex('gold');
 const axis = '#ddd';
-
-/** The score's label in its colour's hue, in the shade that reads on the card. */
-const scoreInk = (score: number) =>
-  score >= 70 ? 'var(--good-ink)' : score >= 40 ? 'var(--neutral-ink)' : 'var(--bad-ink)';
 
 /** The score line of the newest readings; nothing for fewer than two. */
 export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps) {
@@ -83,7 +80,7 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
           cx={p.x}
           cy={p.y}
           r={3.5}
-          fill={p.color}
+          fill={toneHex(p.tone)}
           stroke="#fff"
           stroke-width={1.5}
         />
@@ -94,8 +91,9 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
         y={last.y + 4}
         font-size={10}
         font-weight={600}
-        fill={last.color}
-        style={{ fill: scoreInk(last.score) }}
+        fill={toneHex(last.tone)}
+        // The label in the shade of its tone that reads on the card.
+        style={{ fill: toneInk(last.tone) }}
       >{`${last.score}分`}</text>
     </svg>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { palaceBaseScore, palaceName } from '../../engine';
-import { distributionLayout, palaceCounts, scoreColor, trendLayout } from './charts';
+import { distributionLayout, palaceCounts, trendLayout } from './charts';
 import type { ChartRecord } from './stats';
 
 const rec = (palace: number, timestamp = 0, score = palaceBaseScore(palace)): ChartRecord => ({
@@ -76,19 +76,6 @@ describe('distributionLayout', () => {
   it('colours a palace outside the six grey', () => {
     const layout = distributionLayout([rec(9)], 200);
     expect(layout.rows[0].color).toBe('#999');
-  });
-});
-
-describe('scoreColor', () => {
-  it.each([
-    [100, '#27ae60'],
-    [70, '#27ae60'],
-    [69, '#e67e22'],
-    [40, '#e67e22'],
-    [39, '#c0392b'],
-    [12, '#c0392b'],
-  ])('colours %i as %s', (score, color) => {
-    expect(scoreColor(score)).toBe(color);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 
 import { palaceColor, palaceName } from '../../engine';
+import { type ScaleTone, scoreTone } from '../../shell';
 import type { ChartRecord } from './stats';
 
 export const chartWidth = 300;
@@ -108,7 +109,8 @@ export interface TrendPoint {
   x: number;
   y: number;
   score: number;
-  color: string;
+  /** The score's tone on the trend's scale. */
+  tone: ScaleTone<'scoreTrend'>;
 }
 
 export interface TrendLayout {
@@ -129,17 +131,6 @@ const trendLeft = 30;
 const trendTop = 20;
 const trendSpan = 260;
 
-/**
- * The colour of a score's dot: green from 70, orange from 40, else red.
- *
- * @example scoreColor(70) // '#27ae60'
- */
-export function scoreColor(score: number): string {
-  if (score >= 70) return '#27ae60';
-  if (score >= 40) return '#e67e22';
-  return '#c0392b';
-}
-
 const oneDecimal = (v: number) => v.toFixed(1);
 
 /**
@@ -159,7 +150,7 @@ export function trendLayout(records: readonly ChartRecord[], height = 150): Tren
     x: trendLeft + k * step,
     y: trendTop + h - (r.score / 100) * h,
     score: r.score,
-    color: scoreColor(r.score),
+    tone: scoreTone(r.score, 'scoreTrend'),
   }));
   const linePath = points
     .map((p, k) => `${k === 0 ? 'M' : 'L'}${oneDecimal(p.x)},${oneDecimal(p.y)}`)

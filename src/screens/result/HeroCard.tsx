@@ -1,11 +1,10 @@
 import type { DivinationResult } from '../../engine';
-import { palaceInk, signalInk } from '../../shell';
+import { fortuneTone, palaceInk, scoreTone, toneColor, toneInk, toneTag } from '../../shell';
 import { MetaChip } from './cards';
-import { fortuneClass, scoreColor } from './derive';
 
 /** The palace, its fortune word and score, and its attributes as chips. */
 export function HeroCard({ result, score }: { result: DivinationResult; score: number }) {
-  const fortune = fortuneClass(result.jiXiong);
+  const ring = scoreTone(score, 'resultRing');
   const chips = [
     ['五行', result.wuXing],
     ['方位', result.direction],
@@ -16,15 +15,10 @@ export function HeroCard({ result, score }: { result: DivinationResult; score: n
   return (
     <section class="card hero" style={{ borderTopColor: result.color }}>
       <div class="hero__top">
-        <span
-          class={`hero__badge ${fortune === 'ji' ? 'tag-yi' : fortune === 'xiong' ? 'tag-ji' : 'tag-zhong'}`}
-        >
+        <span class={`hero__badge ${toneTag(fortuneTone(result.jiXiong)) || 'tag-zhong'}`}>
           {result.jiXiong}
         </span>
-        <span
-          class="score-ring"
-          style={{ borderColor: scoreColor(score), color: signalInk(scoreColor(score)) }}
-        >
+        <span class="score-ring" style={{ borderColor: toneColor(ring), color: toneInk(ring) }}>
           <b>{score}</b>
           <small>分</small>
         </span>

@@ -122,10 +122,10 @@ describe('hero and overview', () => {
     const badge = document.querySelector('.hero__badge') as HTMLElement;
     expect([badge.textContent, badge.classList.contains('tag-ji')]).toEqual(['大凶', true]);
     const ring = document.querySelector('.score-ring') as HTMLElement;
-    // The ring is edged in the danger colour; its text takes the shade that reads.
+    // The ring is edged in the bad tone; its text takes the shade that reads.
     expect([ring.textContent, ring.style.borderColor, ring.style.color]).toEqual([
       '12分',
-      'rgb(192, 57, 43)',
+      'var(--tone-bad)',
       'var(--bad-ink)',
     ]);
     const fortune = screen.getAllByText('大凶').find((e) => e.classList.contains('pair__value'));

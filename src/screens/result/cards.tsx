@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { signalInk } from '../../shell';
 
 /** A small chip of a label and a value, tinted by an accent colour. */
 export function MetaChip({
@@ -54,16 +53,14 @@ export function Pair({
   label: string;
   value: string;
   strong?: boolean;
+  /** The value's text colour, a shade that reads on the card. */
   color?: string;
   wide?: boolean;
 }) {
   return (
     <div class={`pair${wide ? ' pair--wide' : ''}`}>
       <span class="pair__label">{label}</span>
-      <span
-        class="pair__value"
-        style={{ color: color && signalInk(color), fontWeight: strong ? 700 : undefined }}
-      >
+      <span class="pair__value" style={{ color, fontWeight: strong ? 700 : undefined }}>
         {value}
       </span>
     </div>

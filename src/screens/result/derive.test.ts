@@ -4,31 +4,21 @@ import type { CastInput } from '../../shell';
 import {
   catalogueCategory,
   completeResult,
-  fortuneClass,
   otherCategories,
-  scoreColor,
   seasonMonth,
+  seasonTone,
 } from './derive';
 
 describe('result screen values', () => {
   it.each([
-    ['大吉', 'ji'],
-    ['凶', 'xiong'],
-    ['大凶', 'xiong'],
-    ['平', 'zhong'],
-  ])('fortune class of %s is %s', (word, cls) => {
-    expect(fortuneClass(word)).toBe(cls);
-  });
-
-  it.each([
-    [95, '#27ae60'],
-    [80, '#27ae60'],
-    [79, '#e67e22'],
-    [60, '#e67e22'],
-    [59, '#c0392b'],
-    [12, '#c0392b'],
-  ])('score %i is drawn in %s', (score, color) => {
-    expect(scoreColor(score)).toBe(color);
+    ['旺', 'good'],
+    ['相', 'neutral'],
+    ['休', 'neutral'],
+    ['囚', 'neutral'],
+    ['死', 'bad'],
+    [undefined, 'neutral'],
+  ])('a palace %s in the season takes the %s tone', (state, tone) => {
+    expect(seasonTone(state)).toBe(tone);
   });
 
   it('looks short categories up by their long names and leaves the list without them and 其他', () => {

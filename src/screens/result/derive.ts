@@ -8,49 +8,31 @@ import {
   interpretPalace,
   isPalace,
   type PalaceInterpretation,
+  questionCategory,
   sexagenaryText,
   toLunarDay,
 } from '../../engine';
-import type { CastInput } from '../../shell';
+import type { CastInput, FortuneTone } from '../../shell';
 
 /**
- * "ji" for a fortune word with 吉, "xiong" for one with 凶, else "zhong".
+ * The tone of a palace's state in the season: good when 旺, bad when 死,
+ * neutral in the three between.
  *
- * @example fortuneClass('大凶') // 'xiong'
+ * @example seasonTone('囚') // 'neutral'
  */
-export function fortuneClass(jiXiong: string): 'ji' | 'xiong' | 'zhong' {
-  if (jiXiong.includes('吉')) return 'ji';
-  if (jiXiong.includes('凶')) return 'xiong';
-  return 'zhong';
-}
-
-export const fortuneColors = { ji: '#27ae60', xiong: '#c0392b', zhong: '#e67e22' } as const;
-
-/** The score ring's colour: success from 80, warning from 60, danger below. */
-export function scoreColor(score: number): string {
-  if (score >= 80) return '#27ae60';
-  if (score >= 60) return '#e67e22';
-  return '#c0392b';
+export function seasonTone(state: string | undefined): FortuneTone {
+  return state === '旺' ? 'good' : state === '死' ? 'bad' : 'neutral';
 }
 
 /**
- * The long catalogue name of each of the divination screen's eight
- * categories, so that a reading cast as 事业 shows the 事业工作 reading.
+ * The catalogue name a category is looked up by: one of the divination
+ * screen's eight opens its long name (事业 the 事业工作 reading); long names
+ * stand as they are.
+ *
+ * @example catalogueCategory('财运') // '求财投资'
  */
-export const longCategory: Readonly<Record<string, string>> = {
-  事业: '事业工作',
-  感情: '感情婚姻',
-  财运: '求财投资',
-  健康: '健康疾病',
-  出行: '出行迁移',
-  失物: '失物寻人',
-  学业: '学业考试',
-  其他: '其他',
-};
-
-/** The catalogue name a category is looked up by; long names stand as they are. */
 export function catalogueCategory(category: string): string {
-  return Object.hasOwn(longCategory, category) ? longCategory[category] : category;
+  return questionCategory(category)?.longName ?? category;
 }
 
 /** The palace's interpretation, or none when the catalogue fails. */

@@ -7,9 +7,9 @@ import {
   type SeasonStrength,
   sixRelationText,
 } from '../../engine';
-import { type CastInput, noteKey, palaceInk } from '../../shell';
+import { type CastInput, fortuneInk, noteKey, palaceInk, toneInk } from '../../shell';
 import { Card, Pair } from './cards';
-import { fortuneClass, fortuneColors, otherCategories } from './derive';
+import { otherCategories, seasonTone } from './derive';
 import { NoteBox, type NoteDraft } from './NoteBox';
 import type { TabPanels } from './ResultTabs';
 import { ThreePalaceCard } from './ThreePalaceCard';
@@ -78,12 +78,7 @@ function OverallPanel(p: ReadingPanelProps) {
           <Pair label="方位" value={result.direction} />
           <Pair label="主数" value={result.numbers.join('/')} />
           <Pair label="地支" value={result.diZhi.join('、')} />
-          <Pair
-            label="吉凶"
-            value={result.jiXiong}
-            strong
-            color={fortuneColors[fortuneClass(result.jiXiong)]}
-          />
+          <Pair label="吉凶" value={result.jiXiong} strong color={fortuneInk(result.jiXiong)} />
         </div>
       </Card>
     </>
@@ -159,12 +154,7 @@ function CategoryPanel({ category, reading, result }: ReadingPanelProps) {
 }
 
 function WuxingPanel({ result, category, interpretation, season }: ReadingPanelProps) {
-  const stateColor =
-    season?.currentWangShuai === '旺'
-      ? '#27ae60'
-      : season?.currentWangShuai === '死'
-        ? '#c0392b'
-        : '#e67e22';
+  const stateInk = toneInk(seasonTone(season?.currentWangShuai));
   const relation = sixRelationText(category, result.palace);
   return (
     <>
@@ -176,7 +166,7 @@ function WuxingPanel({ result, category, interpretation, season }: ReadingPanelP
       <Card title="🌿 五行旺衰">
         <div class="pairs">
           <Pair label="宫位五行" value={season?.palaceWuXing ?? result.wuXing} />
-          <Pair label="当前旺衰" value={season?.currentWangShuai ?? ''} strong color={stateColor} />
+          <Pair label="当前旺衰" value={season?.currentWangShuai ?? ''} strong color={stateInk} />
           {season && (
             <Pair
               wide

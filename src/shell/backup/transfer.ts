@@ -3,7 +3,8 @@
  * or the share sheet where it takes files) and reading a chosen file.
  */
 
-import { downloadBlob, showToast } from '../../shell';
+import { downloadBlob } from '../download';
+import { showToast } from '../toast';
 import {
   applyImport,
   type Backup,

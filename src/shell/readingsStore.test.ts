@@ -10,7 +10,7 @@ import {
   historyLimit,
   loadHistory,
   newRecordId,
-} from './history';
+} from './readingsStore';
 
 let storage: MemoryStorage;
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { castByNumbers } from '../../engine';
-import { createHistoryRecord, type HistoryRecord, keyValueStore } from '../../shell';
 import { MemoryStorage } from '../../testing/memoryStorage';
+import { createHistoryRecord, type HistoryRecord } from '../readingsStore';
+import { keyValueStore } from '../store';
 import {
   applyImport,
   type Backup,

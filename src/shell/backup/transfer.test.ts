@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../shell';
+import { showToast } from '../toast';
 import { readBackupFile, shareBackup } from './transfer';
 
-vi.mock('../../shell', async (original) => ({
-  ...(await original<typeof import('../../shell')>()),
+vi.mock('../toast', async (original) => ({
+  ...(await original<typeof import('../toast')>()),
   showToast: vi.fn(),
 }));
 

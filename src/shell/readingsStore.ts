@@ -5,10 +5,9 @@
 
 import { type DivinationResult, formatDateTime, isPalace, palaceAttributes } from '../engine';
 import { isObject } from './json';
+import type { CastInput } from './readingState';
 import { removeReviews } from './reviews';
-import { navigate } from './router';
 import { keyValueStore, storeKeys } from './store';
-import type { CastInput, ResultState } from './types';
 
 export const historyLimit = 200;
 
@@ -174,21 +173,4 @@ export function createHistoryRecord(
     // A question of blanks alone is no question: the lists show their stand-in.
     question: fields.question?.trim() ? fields.question : '',
   };
-}
-
-/**
- * Opens a saved reading on the result screen as it was cast: the record's
- * timestamp keeps the pillars of its own moment, and no mark asks the
- * result screen to save it again.
- */
-export function openHistoryRecord(record: HistoryRecord): void {
-  const state: ResultState = {
-    result: record.result,
-    input: record.input,
-    category: record.category,
-    question: record.question,
-    castAt: record.timestamp,
-    recordId: record.id,
-  };
-  navigate('/result', { state });
 }

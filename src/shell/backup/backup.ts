@@ -5,21 +5,17 @@
  * shown to the user, and then written all or nothing.
  */
 
+import { isObject } from '../json';
+import { historyLimit, isUsableRecord, storedHistoryEntries } from '../readingsStore';
+import { readReview, storedReviews } from '../reviews';
 import {
-  currentTheme,
-  historyLimit,
-  isObject,
-  isUsableRecord,
   type KeyValueStore,
   keyValueStore,
   noteKeyPrefix,
-  readReview,
-  storedHistoryEntries,
-  storedReviews,
   storeKeyList,
   storeKeys,
-  type Theme,
-} from '../../shell';
+} from '../store';
+import { currentTheme, type Theme } from '../theme';
 
 export const backupFormat = 'lingzhang-backup';
 export const backupVersion = 1;

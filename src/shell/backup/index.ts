@@ -1,4 +1,4 @@
-// Backup and restore, for the profile and history screens only.
+// Backup and restore of everything the user keeps on the device.
 export {
   applyImport,
   type Backup,
