@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 const report = process.env.CI_REPORT_DIR;
@@ -10,7 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    maxWorkers: 4,
+    // Each worker drives a browser of its own: half the cores, two to six.
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
     reporters: report ? ['default', 'json'] : ['default'],
     outputFile: report ? { json: `${report}/e2e.json` } : undefined,
   },
