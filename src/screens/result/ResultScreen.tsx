@@ -40,6 +40,7 @@ import {
 } from './derive';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
+import { SharePictureButton } from './sharePicture/SharePictureButton';
 import { ThreePalaceCard } from './ThreePalaceCard';
 import './result.css';
 
@@ -699,6 +700,9 @@ function ResultReading({ route }: ScreenProps) {
         <button type="button" class="btn" onClick={share}>
           <span aria-hidden="true">↗</span> 分享结果
         </button>
+        <SharePictureButton
+          reading={{ result, input: state.input, category, question, score, summary, castAt }}
+        />
         <button
           type="button"
           class="btn btn-primary"
