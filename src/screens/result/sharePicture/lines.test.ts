@@ -29,6 +29,15 @@ describe('breakLines', () => {
     expect(lines.some((l) => l.includes('👍') && !l.includes('👍🏽'))).toBe(false);
   });
 
+  it('shortens a line that measures wider whole than its pieces added up', () => {
+    // As with kerning or shaping: a run of characters may draw wider than each alone.
+    const shaped = (text: string, f: string) =>
+      fakeMeasure(text, f) + (Array.from(text).length > 2 ? 4 : 0);
+    const lines = breakLines('一二三四五六', 30, 3, font, shaped);
+    expect(lines).toEqual(['一二', '三四', '五六']);
+    for (const line of lines) expect(shaped(line, font)).toBeLessThanOrEqual(30);
+  });
+
   it('measures a spaced text with its gaps', () => {
     expect(textWidth('大安', '100px serif', fakeMeasure, 20)).toBe(220);
     expect(textWidth('大安', '100px serif', fakeMeasure)).toBe(200);

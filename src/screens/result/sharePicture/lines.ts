@@ -77,51 +77,64 @@ export function breakLines(
   const clean = text.replace(/\s+/g, ' ').trim();
   if (clean === '' || maxLines < 1) return [];
   const list = tokens(clean);
+  // Each piece is measured once and a line's width summed from its pieces;
+  // only a finished line is measured whole, in case it draws wider.
+  const widths = new Map<string, number>();
+  const widthOf = (piece: string) => {
+    let w = widths.get(piece);
+    if (w === undefined) {
+      w = measure(piece, font);
+      widths.set(piece, w);
+    }
+    return w;
+  };
   const lines: string[] = [];
-  let line = '';
+  /** The line is list[start] up to list[i], not included. */
+  let start = 0;
   let i = 0;
+  let lineWidth = 0;
+  const endLine = (end: number) => {
+    let stop = end;
+    while (stop - start > 1 && measure(list.slice(start, stop).join('').trimEnd(), font) > width)
+      stop -= 1;
+    lines.push(list.slice(start, stop).join('').trimEnd());
+    start = stop;
+    i = stop;
+    lineWidth = 0;
+  };
   while (i < list.length && lines.length < maxLines) {
     const token = list[i];
-    if (line === '' && token === ' ') {
+    if (start === i && token === ' ') {
+      start += 1;
       i += 1;
       continue;
     }
-    if (measure((line + token).trimEnd(), font) <= width) {
-      line += token;
+    const w = widthOf(token);
+    if (token === ' ' || lineWidth + w <= width) {
+      lineWidth += w;
       i += 1;
       continue;
     }
-    if (line === '') {
+    if (start === i) {
       const parts = graphemes(token);
       if (parts.length > 1) {
         // A word wider than the whole line is broken between its letters.
         list.splice(i, 1, ...parts);
-      } else {
-        // A single character wider than the line still takes it, alone.
-        line = token;
-        i += 1;
-      }
-      continue;
-    }
-    if (closingMark.test(token)) {
-      // The character before the mark goes down with it.
-      const chars = graphemes(line);
-      if (chars.length > 1) {
-        const carried = chars.pop() ?? '';
-        lines.push(chars.join('').trimEnd());
-        line = carried;
         continue;
       }
+      // A single character wider than the line still takes it, alone.
+      endLine(i + 1);
+      continue;
     }
-    lines.push(line.trimEnd());
-    line = '';
+    if (closingMark.test(token) && i - start > 1) {
+      // The piece before the mark goes down with it.
+      endLine(i - 1);
+      continue;
+    }
+    endLine(i);
   }
-  if (line !== '' && lines.length < maxLines) {
-    lines.push(line.trimEnd());
-    line = '';
-  }
-  const cut = line !== '' || list.slice(i).join('').trim() !== '';
-  if (!cut) return lines;
+  if (i > start && lines.length < maxLines) endLine(i);
+  if (list.slice(start).join('').trim() === '') return lines;
   const last = lines.length - 1;
   lines[last] = cutShort(lines[last], width, font, measure);
   return lines;
