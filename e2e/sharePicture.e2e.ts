@@ -205,6 +205,25 @@ describe('the share picture', () => {
     );
   });
 
+  it('opens from the keyboard and closes on Escape and on back, focus going back to the button', async () => {
+    const page = await openReading();
+    const button = page.getByRole('button', { name: '分享图片' });
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).locator('.picture-sheet__image').waitFor();
+    expect(await focused()).toBe('✕');
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await focused()).toBe('🖼 分享图片');
+
+    await button.click();
+    await sheet(page).waitFor();
+    await page.goBack();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => location.hash)).toBe('#/result');
+  });
+
   it('loads the drawing code with the first tap, not with the result screen', async () => {
     const page = await openReading();
     const scripts = () =>

@@ -200,7 +200,7 @@ export async function renderPicture(
   const canvas = document.createElement('canvas');
   canvas.width = pictureWidth;
   canvas.height = pictureHeight;
-  const ctx = canvas.getContext('2d');
+  const ctx = canvas.getContext('2d', { alpha: false });
   if (!ctx) throw new Error('no 2d canvas');
   const fonts = canvasFonts(ctx);
   paintPicture(ctx, layoutPicture(content, palette, fonts.measure), fonts, mark);
