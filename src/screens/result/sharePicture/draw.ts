@@ -16,7 +16,10 @@ import {
 } from './layout';
 import { graphemes, type Measure } from './lines';
 
-/** Performance marks around drawing and encoding, read by the benchmark. */
+/**
+ * Performance marks around drawing and encoding, read by the benchmark; the
+ * measure "share-picture" spans them.
+ */
 export const pictureMarks = { start: 'share-picture-start', done: 'share-picture-done' } as const;
 
 /** The theme's colours and fonts, from the custom properties of the page. */
@@ -206,5 +209,6 @@ export async function renderPicture(
   paintPicture(ctx, layoutPicture(content, palette, fonts.measure), fonts, mark);
   const blob = await encodePng(canvas);
   performance.mark(pictureMarks.done);
+  performance.measure('share-picture', pictureMarks.start, pictureMarks.done);
   return blob;
 }
