@@ -48,6 +48,7 @@ export {
   threePalaceReading,
   threePalaceRelationTexts,
   threePalaceRoleLabels,
+  threePalaceRoleTexts,
   threePalaceVerdictTexts,
 } from './catalogue';
 export {
@@ -85,6 +86,7 @@ export {
   palaceBaseScore,
   palaceColor,
   palaceJiXiong,
+  palaceLiuShen,
   palaceName,
   palaceNumbers,
   palaceOrder,

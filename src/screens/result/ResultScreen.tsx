@@ -24,6 +24,7 @@ import { type ReadingPanelProps, readingPanels } from './panels';
 import { ResultTabs } from './ResultTabs';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
+import { SharePictureButton } from './sharePicture/SharePictureButton';
 import './result.css';
 
 /** "重新占卜" opens the method of the reading shown, or the default one for a reading without it. */
@@ -144,6 +145,17 @@ function ResultReading({ route }: ScreenProps) {
         <button type="button" class="btn" onClick={share}>
           <span aria-hidden="true">↗</span> 分享结果
         </button>
+        <SharePictureButton
+          reading={{
+            result,
+            input: state.input,
+            category: reading.category,
+            question: reading.question,
+            score,
+            summary: reading.summary,
+            castAt,
+          }}
+        />
         <button
           type="button"
           class="btn btn-primary"

@@ -1,0 +1,167 @@
+import { createPortal } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { downloadBlob, showToast, useModal } from '../../../shell';
+import { type PictureReading, pictureContent, pictureFileName } from './content';
+import { loadMark, readPalette, renderPicture } from './draw';
+import './sheet.css';
+
+/** A drawn picture, as a file to hand on and an address to show it at. */
+export interface Picture {
+  file: File;
+  /** A data address: chat apps' browsers save an image held down only from one. */
+  preview: string;
+  /** Whether the platform's share sheet takes the file. */
+  shareable: boolean;
+}
+
+function dataAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+function canShareFile(file: File): boolean {
+  try {
+    return typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] });
+  } catch {
+    return false;
+  }
+}
+
+/** Draws the picture of a reading in the theme in use. */
+export async function makePicture(reading: PictureReading): Promise<Picture> {
+  const mark = await loadMark();
+  const blob = await renderPicture(pictureContent(reading), readPalette(), mark);
+  const name = pictureFileName(reading.result.palaceName, reading.castAt);
+  const file = new File([blob], name, { type: 'image/png' });
+  return { file, preview: await dataAddress(blob), shareable: canShareFile(file) };
+}
+
+/** Hands the picture to the share sheet; a cancel, or a refusal, is no failure to tell. */
+function sharePicture(file: File): void {
+  try {
+    navigator.share({ files: [file], title: '灵掌占卜结果' }).catch(() => {});
+  } catch {
+    // As with the text share, the user can simply try again or save the picture.
+  }
+}
+
+function savePicture(file: File): void {
+  try {
+    downloadBlob(file, file.name);
+    showToast('图片已保存', 'success');
+  } catch (error) {
+    console.error('保存分享图片失败', error);
+    showToast('保存失败，请长按图片保存', 'error');
+  }
+}
+
+export interface PictureSheetProps {
+  reading: PictureReading;
+  onClose: () => void;
+}
+
+/**
+ * The picture of a reading in a sheet risen from the foot of the screen:
+ * drawn when the sheet opens, held down to save or send it, handed to the
+ * share sheet where the platform takes files, or saved as a file. A
+ * picture that cannot be drawn closes the sheet with a message.
+ */
+export function PictureSheet({ reading, onClose }: PictureSheetProps) {
+  const titleId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
+  const [picture, setPicture] = useState<Picture>();
+  useModal(sheet, onClose);
+
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    let live = true;
+    makePicture(reading).then(
+      (made) => {
+        if (live) setPicture(made);
+      },
+      (error) => {
+        console.error('分享图片生成失败', error);
+        if (!live) return;
+        showToast('图片生成失败，请重试', 'error');
+        closeRef.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // The page below stays put while the sheet is open.
+    const overflow = document.body.style.overflow;
+    document.body.style.overflow = 'hidden';
+    return () => {
+      document.body.style.overflow = overflow;
+    };
+  }, []);
+
+  return createPortal(
+    <div
+      class="picture-sheet-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <div
+        class="picture-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-busy={picture ? undefined : 'true'}
+        tabIndex={-1}
+        ref={sheet}
+      >
+        <div class="picture-sheet__head">
+          <h2 id={titleId} class="picture-sheet__title">
+            分享图片
+          </h2>
+          <button type="button" class="picture-sheet__close" aria-label="关闭" onClick={onClose}>
+            ✕
+          </button>
+        </div>
+        <div class="picture-sheet__frame">
+          {picture ? (
+            <img
+              class="picture-sheet__image"
+              src={picture.preview}
+              width={1080}
+              height={1440}
+              alt={`${reading.result.palaceName}占卜结果图片`}
+            />
+          ) : (
+            <p class="picture-sheet__making" role="status">
+              正在生成图片…
+            </p>
+          )}
+        </div>
+        <p class="picture-sheet__hint">长按图片可保存或发送给朋友</p>
+        <div class="picture-sheet__actions">
+          {picture?.shareable && (
+            <button type="button" class="btn" onClick={() => sharePicture(picture.file)}>
+              分享
+            </button>
+          )}
+          <button
+            type="button"
+            class="btn btn-primary"
+            disabled={!picture}
+            onClick={() => picture && savePicture(picture.file)}
+          >
+            保存图片
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
