@@ -101,6 +101,8 @@ describe('the case list', () => {
     await page.getByRole('heading', { name: '占卜历史' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: '经典案例库' }).waitFor();
+    // At rest: the list being left may still lie under the one coming in.
+    await page.locator('.page--idle[data-path="/cases"]').waitFor();
     expect(await cardTitles(page)).toHaveLength(6);
     expect(await chip(page, '全部').getAttribute('aria-pressed')).toBe('true');
   });

@@ -36,7 +36,8 @@ const captions = (page: Page) =>
   page.evaluate(() => (window as unknown as { __captions: string[] }).__captions);
 
 async function resultShown(page: Page, palace: string) {
-  await page.locator('.page[data-path="/result"]').waitFor({ timeout: 10_000 });
+  // At rest: a screen being left may still lie under the one coming in.
+  await page.locator('.page--idle[data-path="/result"]').waitFor({ timeout: 10_000 });
   await page.locator('.hero__name', { hasText: palace }).waitFor();
 }
 

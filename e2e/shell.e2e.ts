@@ -63,27 +63,38 @@ describe('navigation', () => {
     expect(page.url()).not.toContain('#/result');
   });
 
-  it('shows only the last of two quick navigations, after one fade-out', async () => {
+  it('shows only the last of two quick navigations, the first passed over before it drew', async () => {
     const page = h.page;
+    // The first screen's code is held back, so the second tap surely comes
+    // while it is still on its way.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/assets/divination-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.clock.install();
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
     await page.evaluate(() => {
-      const seen: string[] = [];
-      const exits: number[] = [];
-      (window as unknown as { __seen: string[]; __exits: number[] }).__seen = seen;
-      (window as unknown as { __exits: number[] }).__exits = exits;
-      const page = () => document.querySelector('.page') as HTMLElement;
-      let wasExit = false;
-      new MutationObserver(() => {
-        const p = page();
-        const path = p.dataset.path ?? '';
-        if (seen[seen.length - 1] !== path) seen.push(path);
-        const isExit = p.classList.contains('page--exit');
-        if (isExit && !wasExit) exits.push(Date.now());
-        wasExit = isExit;
-      }).observe(document.body, { subtree: true, attributes: true, childList: true });
-      seen.push(page().dataset.path ?? '');
+      const w = window as unknown as { __seen: string[]; __left: Set<Element> };
+      w.__seen = [];
+      w.__left = new Set();
+      const record = () => {
+        // The screen in view: the topmost one that is drawn.
+        const top = [...document.querySelectorAll<HTMLElement>('.page:not(.page--wait)')].at(-1);
+        const path = top?.dataset.path ?? top?.dataset.leaving ?? '';
+        if (w.__seen[w.__seen.length - 1] !== path) w.__seen.push(path);
+        for (const el of document.querySelectorAll('.page--exit, .page--cover')) w.__left.add(el);
+      };
+      new MutationObserver(record).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+      });
+      record();
     });
     const bar = page.getByRole('navigation', { name: '主导航' });
     // The second tap comes halfway through the first fade-out, however
@@ -93,17 +104,15 @@ describe('navigation', () => {
     await page.clock.runFor(100);
     await bar.getByRole('button', { name: '历史' }).click();
     await page.clock.resume();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('.page')?.classList.contains('page--idle') &&
-        document.querySelector('.page')?.getAttribute('data-path') === '/history',
-    );
-    const { seen, exits } = await page.evaluate(() => ({
-      seen: (window as unknown as { __seen: string[] }).__seen,
-      exits: (window as unknown as { __exits: number[] }).__exits,
-    }));
+    await page.locator('.page--idle[data-path="/history"]').waitFor();
+    release();
+    const { seen, left } = await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; __left: Set<Element> };
+      return { seen: w.__seen, left: [...w.__left].map((el) => el.getAttribute('data-leaving')) };
+    });
     expect(seen).toEqual(['/', '/history']);
-    expect(exits).toHaveLength(1);
+    // Only the home screen was ever on its way out.
+    expect(left).toEqual(['/']);
   });
 
   it('marks 学习 active on "/learning?tab=palaces" in its filled form', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { BottomNavBar } from './BottomNavBar';
 import type { Screen } from './lazyScreen';
+import { NotFound } from './NotFound';
 import { isOnboardingDone, OnboardingOverlay } from './OnboardingOverlay';
 import { PageTransition } from './PageTransition';
 import { navigate, type Route, useRoute } from './router';
@@ -36,7 +37,7 @@ export function AppRoot({ routes, guard }: { routes: RouteTable; guard?: RouteGu
           {(shown) => {
             const ScreenView = Object.hasOwn(routes, shown.path) ? routes[shown.path] : undefined;
             // Keyed by path: the same path keeps its view and state.
-            return ScreenView ? <ScreenView key={shown.path} route={shown} /> : null;
+            return ScreenView ? <ScreenView key={shown.path} route={shown} /> : <NotFound />;
           }}
         </PageTransition>
       </main>

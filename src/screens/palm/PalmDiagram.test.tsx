@@ -79,15 +79,15 @@ describe('PalmDiagram landing palace', () => {
   it('sets the thumb beside 速喜 and draws its numeral and label larger', () => {
     const { container } = render(<PalmDiagram size={240} highlightPalace={Palace.SuXi} />);
     const thumb = container.querySelector<SVGGElement>('.palm-thumb');
-    expect(thumb?.style.transform).toBe('translate(100px, 42px)');
+    expect(thumb?.style.transform).toBe('translate(100px, 26px)');
     const suXi = point(container, Palace.SuXi);
     const num = suXi.querySelector('.palm-num');
     expect(num?.textContent).toBe('3');
     expect(num?.getAttribute('font-size')).toBe('22');
-    expect(suXi.querySelector('.palm-label')?.getAttribute('font-size')).toBe('12');
+    expect(suXi.querySelector('.palm-label')?.getAttribute('font-size')).toBe('14');
     const other = point(container, Palace.DaAn);
     expect(other.querySelector('.palm-num')?.getAttribute('font-size')).toBe('18');
-    expect(other.querySelector('.palm-label')?.getAttribute('font-size')).toBe('10');
+    expect(other.querySelector('.palm-label')?.getAttribute('font-size')).toBe('13');
     expect(litOf(container)).toEqual([3]);
     expect(container.querySelector('svg')?.getAttribute('aria-label')).toBe('小六壬掌诀图：速喜');
   });

@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import { type CountingStep, type Palace, palaceColor, palaceName, palaceOrder } from '../../engine';
 import { palaceInk, toneHex } from '../../shell';
 import {
@@ -12,6 +13,19 @@ import {
   thumbPosition,
   towardWhite,
 } from './geometry';
+import {
+  captionAt,
+  captionFontSize,
+  captionLetterSpacing,
+  handOutline,
+  handSilhouette,
+  jointLines,
+  jointWidth,
+  outlineWidth,
+  palmLines,
+  pathGaps,
+  pointTexts,
+} from './hand';
 import './palm.css';
 
 export interface PalmDiagramProps {
@@ -30,33 +44,6 @@ export interface PalmDiagramProps {
 }
 
 const pathColor = toneHex('gold');
-
-// Palm, thumb and finger shapes, within the frame's fixed landmarks: the
-// finger base line at y 140, the wrist from y 340 to 356.
-const silhouette =
-  'M 78 356 L 88 340 C 70 310 52 250 46 190 C 22 194 4 170 4 146 C 4 130 14 121 22 127 ' +
-  'C 32 135 40 150 44 160 L 44 140 L 64 140 L 64 30 A 18 18 0 0 1 100 30 ' +
-  'L 100 140 L 118 140 L 118 20 A 18 18 0 0 1 154 20 L 154 140 L 172 140 L 172 28 ' +
-  'A 18 18 0 0 1 208 28 L 208 115 A 10 10 0 0 1 228 115 L 228 140 L 208 140 ' +
-  'C 214 210 198 290 172 340 L 182 356 Z';
-
-const fingers = [
-  { body: 'M 64 140 L 64 30 A 18 18 0 0 1 100 30 L 100 140 Z', nail: 'M 72 30 Q 82 38 92 30' },
-  { body: 'M 118 140 L 118 20 A 18 18 0 0 1 154 20 L 154 140 Z', nail: 'M 126 20 Q 136 28 146 20' },
-  { body: 'M 172 140 L 172 28 A 18 18 0 0 1 208 28 L 208 140 Z', nail: 'M 180 28 Q 190 36 200 28' },
-];
-
-const fingerCreases = [
-  'M 66 80 Q 82 84 98 80',
-  'M 120 72 Q 136 76 152 72',
-  'M 174 80 Q 190 84 206 80',
-];
-
-const palmLines = [
-  { d: 'M 70 250 Q 100 242 130 250 T 190 250', opacity: 0.6 },
-  { d: 'M 80 282 Q 105 275 131 282 T 182 282', opacity: 0.5 },
-  { d: 'M 100 314 Q 115 309 130 314 T 160 314', opacity: 0.4 },
-];
 
 /**
  * The palm with the six palace points on the finger joints, the counting
@@ -79,6 +66,7 @@ export function PalmDiagram({
   const lit = litPalaces(state);
   const caption = stepCaption(state);
   const thumb = thumbPosition(highlightPalace);
+  const maskId = `palm-path-gaps-${useId()}`;
   const label = lit.length > 0 ? `小六壬掌诀图：${lit.map(palaceName).join('、')}` : '小六壬掌诀图';
 
   return (
@@ -91,33 +79,21 @@ export function PalmDiagram({
         role="img"
         aria-label={label}
       >
-        <path class="palm-silhouette" d={silhouette} fill={colors.fill} opacity={0.22} />
+        <path class="palm-silhouette" d={handSilhouette} fill={colors.fill} opacity={0.22} />
 
-        <g
+        <path
           class="palm-outline"
+          d={handOutline}
           fill="none"
           stroke={colors.outline}
-          stroke-width={2.2}
+          stroke-width={outlineWidth}
           stroke-linecap="round"
           stroke-linejoin="round"
-        >
-          <path d="M 88 340 L 78 356 L 182 356 L 172 340" stroke-width={2} />
-          <path d="M 44 140 C 40 200 58 290 88 340" />
-          <path d="M 208 140 C 214 210 198 290 172 340" />
-          <path d="M 46 190 C 22 194 4 170 4 146 C 4 130 14 121 22 127 C 32 135 44 160 52 182" />
-          {fingers.map((f) => (
-            <path key={f.body} d={f.body} />
-          ))}
-          <path d="M 208 140 L 208 115 A 10 10 0 0 1 228 115 L 228 140" stroke-width={2} />
-        </g>
+        />
 
         <g class="palm-fine" fill="none" stroke={colors.fine} stroke-linecap="round">
-          <path d="M 14 126 Q 12 136 14 146" stroke-width={1.2} />
-          {fingers.map((f) => (
-            <path key={f.nail} d={f.nail} stroke-width={1.2} />
-          ))}
-          {fingerCreases.map((d) => (
-            <path key={d} d={d} stroke-width={1.4} />
+          {jointLines.map((d) => (
+            <path key={d} class="palm-joint" d={d} stroke-width={jointWidth} />
           ))}
           {palmLines.map((l) => (
             <path key={l.d} d={l.d} stroke-width={1.2} opacity={l.opacity} />
@@ -126,7 +102,23 @@ export function PalmDiagram({
 
         {showPath && (
           <g class="palm-path">
+            {/* The dashes stop short of every numeral and name they pass. */}
+            <mask id={maskId} maskUnits="userSpaceOnUse">
+              <rect width={palmFrame.width} height={palmFrame.height} fill="#fff" />
+              {pathGaps(highlightPalace).map((b) => (
+                <rect
+                  key={`${b.left},${b.top}`}
+                  x={b.left}
+                  y={b.top}
+                  width={b.right - b.left}
+                  height={b.bottom - b.top}
+                  rx={3}
+                  fill="#000"
+                />
+              ))}
+            </mask>
             <polyline
+              mask={`url(#${maskId})`}
               points={countingPathPoints()}
               fill="none"
               stroke={pathColor}
@@ -159,6 +151,7 @@ export function PalmDiagram({
           const point = palmLayout[palace];
           const isLit = lit.includes(palace);
           const isMain = palace === highlightPalace;
+          const texts = pointTexts(palace, isMain);
           const color = isLit ? palaceColor(palace) : colors.outline;
           // On the dark palm the lit texts take a lighter shade of their colour.
           const textColor = isLit && theme === 'dark' ? towardWhite(color) : color;
@@ -197,27 +190,27 @@ export function PalmDiagram({
               )}
               <text
                 class="palm-num"
-                x={point.x}
-                y={point.y - 2}
-                font-size={isMain ? 22 : 18}
+                x={texts.num.x}
+                y={texts.num.baseline}
+                font-size={texts.num.size}
                 font-weight={900}
                 fill={textColor}
                 style={textStyle}
                 text-anchor="middle"
               >
-                {point.num}
+                {texts.num.text}
               </text>
               <text
                 class="palm-label"
-                x={point.x}
-                y={point.y + 14}
-                font-size={isMain ? 12 : 10}
+                x={texts.label.x}
+                y={texts.label.baseline}
+                font-size={texts.label.size}
                 font-weight={isLit ? 700 : 500}
                 fill={textColor}
                 style={textStyle}
                 text-anchor="middle"
               >
-                {point.label}
+                {texts.label.text}
               </text>
             </g>
           );
@@ -230,11 +223,11 @@ export function PalmDiagram({
 
         <text
           class="palm-caption"
-          x={130}
-          y={336}
-          font-size={12}
+          x={captionAt.x}
+          y={captionAt.y}
+          font-size={captionFontSize}
           font-weight={700}
-          letter-spacing={3}
+          letter-spacing={captionLetterSpacing}
           fill={colors.fine}
           opacity={0.7}
           text-anchor="middle"

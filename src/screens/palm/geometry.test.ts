@@ -64,9 +64,9 @@ describe('thumb marker', () => {
   });
 
   it.each([
-    [Palace.SuXi, { x: 100, y: 42 }],
-    [Palace.DaAn, { x: 52, y: 122 }],
-    [Palace.XiaoJi, { x: 148, y: 122 }],
+    [Palace.SuXi, { x: 100, y: 26 }],
+    [Palace.DaAn, { x: 52, y: 106 }],
+    [Palace.XiaoJi, { x: 148, y: 106 }],
   ])('stands left of palace %i', (palace, at) => {
     expect(thumbPosition(palace)).toEqual(at);
   });

@@ -104,14 +104,15 @@ export function stepCaption({
 export const thumbRest = { x: 34, y: 185 } as const;
 
 /**
- * The thumb marker's centre: 30 units left of and 2 below the highlighted
- * point, or the rest point.
+ * The thumb marker's centre: 30 units left of and 14 above the highlighted
+ * point, level with its numeral, or the rest point. Any lower, it would cover
+ * the name of the palace on the next finger to the left.
  *
- * @example thumbPosition(Palace.SuXi) // { x: 100, y: 42 }
+ * @example thumbPosition(Palace.SuXi) // { x: 100, y: 26 }
  */
 export function thumbPosition(highlightPalace?: Palace | null): { x: number; y: number } {
   const point = highlightPalace == null ? undefined : palmLayout[highlightPalace];
-  return point ? { x: point.x - 30, y: point.y + 2 } : { ...thumbRest };
+  return point ? { x: point.x - 30, y: point.y - 14 } : { ...thumbRest };
 }
 
 /**
