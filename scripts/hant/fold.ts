@@ -1,0 +1,90 @@
+/**
+ * The fold of the search: every character mapped to one form shared by
+ * its simplified and traditional forms, so a query in either script finds
+ * a text in either. Made from the general dictionaries for the common
+ * characters (the first level of the national standard set) and every
+ * character of the app's texts, and from how the app's texts convert, so
+ * a form that only a phrase gives (覆, 係, 乾) folds too.
+ */
+import { characterPairs, toTraditional } from './convert';
+
+const han = /\p{Script=Han}/u;
+
+/** The 3755 characters of the first level of GB 2312, in its order. */
+export function commonCharacters(): string[] {
+  const decoder = new TextDecoder('gb18030');
+  const out: string[] = [];
+  for (let row = 0xb0; row <= 0xd7; row++) {
+    for (let cell = 0xa1; cell <= 0xfe; cell++) {
+      if (row === 0xd7 && cell > 0xf9) break;
+      out.push(decoder.decode(new Uint8Array([row, cell])));
+    }
+  }
+  return out;
+}
+
+export interface Fold {
+  /** Characters that fold to another, one after another… */
+  from: string;
+  /** …and what each folds to, at the same place. */
+  to: string;
+}
+
+/**
+ * The fold over the common characters and those of `texts`: pairs of
+ * characters whose forms differ, each folded to the simplified one.
+ */
+export function makeFold(texts: readonly string[]): Fold {
+  const { toTraditional: st, toSimplified: ts } = characterPairs();
+  const universe = new Set(commonCharacters());
+  for (const text of texts) for (const ch of text) if (han.test(ch)) universe.add(ch);
+
+  const parent = new Map<string, string>();
+  const find = (c: string): string => {
+    let root = c;
+    while (parent.has(root) && parent.get(root) !== root) root = parent.get(root) as string;
+    parent.set(c, root);
+    return root;
+  };
+  const join = (a: string, b: string) => {
+    if (a === b) return;
+    const ra = find(a);
+    const rb = find(b);
+    if (ra !== rb) parent.set(ra, rb);
+  };
+
+  const simplifiedSide = new Set<string>();
+  for (const [s, t] of st) {
+    if (!universe.has(s)) continue;
+    simplifiedSide.add(s);
+    join(s, t);
+  }
+  for (const [t, s] of ts) if (universe.has(s) || universe.has(t)) join(t, s);
+  // Forms that only phrases give: the app's texts converted whole, character against character.
+  for (const text of texts) {
+    for (const run of text.match(/\p{Script=Han}+/gu) ?? []) {
+      const form = toTraditional(run);
+      if (form.length !== run.length) continue;
+      for (let i = 0; i < run.length; i++) join(run[i], form[i]);
+    }
+  }
+
+  const members = new Map<string, string[]>();
+  for (const c of parent.keys()) {
+    const root = find(c);
+    members.set(root, [...(members.get(root) ?? []), c]);
+  }
+  let from = '';
+  let to = '';
+  const rank = (c: string) => (universe.has(c) ? 2 : 0) + (simplifiedSide.has(c) ? 1 : 0);
+  for (const group of members.values()) {
+    const sorted = [...group].sort((a, b) => rank(b) - rank(a) || a.codePointAt(0)! - b.codePointAt(0)!);
+    const target = sorted[0];
+    for (const c of group.sort()) {
+      if (c === target) continue;
+      from += c;
+      to += target;
+    }
+  }
+  return { from, to };
+}
