@@ -49,6 +49,9 @@ export function toTraditional(text: string): string {
 const pairs = (dict: string) => dict.split('|').map((line) => line.split(' ') as [string, string]);
 
 /** The general dictionaries' single characters: simplified → traditional, and back. */
-export function characterPairs(): { toTraditional: [string, string][]; toSimplified: [string, string][] } {
+export function characterPairs(): {
+  toTraditional: [string, string][];
+  toSimplified: [string, string][];
+} {
   return { toTraditional: pairs(STCharacters), toSimplified: pairs(TSCharacters) };
 }

@@ -23,6 +23,22 @@ export function commonCharacters(): string[] {
   return out;
 }
 
+/**
+ * Old printed forms that have code points of their own and that the
+ * dictionaries do not list, as classical texts and their readers write them.
+ */
+export const oldForms: readonly [string, string][] = [
+  ['靑', '青'],
+  ['淸', '清'],
+  ['眞', '真'],
+  ['旣', '既'],
+  ['卽', '即'],
+  ['敎', '教'],
+  ['値', '值'],
+  ['緖', '绪'],
+  ['呑', '吞'],
+];
+
 export interface Fold {
   /** Characters that fold to another, one after another… */
   from: string;
@@ -60,6 +76,7 @@ export function makeFold(texts: readonly string[]): Fold {
     join(s, t);
   }
   for (const [t, s] of ts) if (universe.has(s) || universe.has(t)) join(t, s);
+  for (const [old, s] of oldForms) join(old, s);
   // Forms that only phrases give: the app's texts converted whole, character against character.
   for (const text of texts) {
     for (const run of text.match(/\p{Script=Han}+/gu) ?? []) {
@@ -78,7 +95,9 @@ export function makeFold(texts: readonly string[]): Fold {
   let to = '';
   const rank = (c: string) => (universe.has(c) ? 2 : 0) + (simplifiedSide.has(c) ? 1 : 0);
   for (const group of members.values()) {
-    const sorted = [...group].sort((a, b) => rank(b) - rank(a) || a.codePointAt(0)! - b.codePointAt(0)!);
+    const sorted = [...group].sort(
+      (a, b) => rank(b) - rank(a) || (a.codePointAt(0) ?? 0) - (b.codePointAt(0) ?? 0),
+    );
     const target = sorted[0];
     for (const c of group.sort()) {
       if (c === target) continue;

@@ -113,7 +113,11 @@ export function traditionalScript(): Plugin {
         });
       }
       const boot = `window.lzapHantBoot=${JSON.stringify({ tables: firstTables, lazy })};\n`;
-      this.emitFile({ type: 'asset', fileName: hantFile, source: boot + (await runtimeCode(root)) });
+      this.emitFile({
+        type: 'asset',
+        fileName: hantFile,
+        source: boot + (await runtimeCode(root)),
+      });
     },
   };
 }

@@ -38,7 +38,10 @@ export function chunkTexts(code: string): string[] {
 /** The texts of a page's markup: what stands between its tags and in its attributes. */
 export function htmlTexts(html: string): string[] {
   const found = new Set<string>();
-  const body = html.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g, '');
+  const body = html.replace(
+    /<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g,
+    '',
+  );
   for (const match of body.matchAll(/>([^<]+)</g)) {
     const text = match[1].trim();
     if (han.test(text)) found.add(text);

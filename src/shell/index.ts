@@ -64,6 +64,14 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
+export {
+  currentScript,
+  displayScript,
+  type Script,
+  setScript,
+  toDisplayScript,
+} from './script/choice';
+export { foldChar, foldScript, foldSearchText, searchTerms } from './script/fold';
 export { type KeyValueStore, keyValueStore, storeKeyList, storeKeys } from './store';
 export { revealTabStart, tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';

@@ -60,7 +60,10 @@ export function liveScript(doc: Document): LiveScript {
     const known = map?.get(name);
     const drawn = known && known[1] === now ? known[0] : now;
     const shown = convertText(conversion, drawn);
-    if (!map) attrs.set(el, (map = new Map()));
+    if (!map) {
+      map = new Map();
+      attrs.set(el, map);
+    }
     map.set(name, [drawn, shown]);
     if (shown !== now) el.setAttribute(name, shown);
   };
