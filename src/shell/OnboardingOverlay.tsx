@@ -2,6 +2,7 @@ import { useId, useRef, useState } from 'preact/hooks';
 import { makerSettings } from './maker';
 import { useModal } from './modal';
 import { ScriptSwitch } from './script/ScriptSwitch';
+import './onboarding.css';
 import { keyValueStore, storeKeys } from './store';
 
 export interface OnboardingSlide {
