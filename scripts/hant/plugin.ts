@@ -2,7 +2,8 @@
  * The build's traditional display: tables of the texts of every chunk,
  * written beside it (`<chunk>.hant.js`), and the display's own script
  * `hant.js` with the first screen's tables, beside the page; and, for the
- * app's search, the fold of both scripts as the module "virtual:script-fold".
+ * app's search, the fold of both scripts as the module "virtual:script-fold"
+ * (`scriptFold`).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,10 +57,11 @@ export function tableScript(table: ChunkTable, file: string): string {
   return `lzapHant.table(${quote(file)},${quote(table.chars)},${quote(table.phrases)});\n`;
 }
 
-export function traditionalScript(): Plugin {
+/** The module "virtual:script-fold", for the app's search; the tests load it the same way. */
+export function scriptFold(): Plugin {
   let root = process.cwd();
   return {
-    name: 'traditional-script',
+    name: 'script-fold',
     configResolved(config) {
       root = config.root;
     },
@@ -70,6 +72,17 @@ export function traditionalScript(): Plugin {
       if (id !== `\0${foldId}`) return undefined;
       const fold = makeFold(sourceTexts(join(root, 'src')));
       return `export const foldFrom = ${quote(fold.from)};\nexport const foldTo = ${quote(fold.to)};\n`;
+    },
+  };
+}
+
+export function traditionalScript(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'traditional-script',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
     },
     async generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter(
