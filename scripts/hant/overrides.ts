@@ -106,3 +106,44 @@ export const traditionalOverrides: readonly (readonly [string, string])[] = [
   ['凶险', '凶險'],
   ['难愈', '難癒'],
 ];
+
+/**
+ * Terms of the craft that the screens may also put together from pieces
+ * (a branch and 时, a palace and 宫): the first screen's table carries them,
+ * so that they come out right wherever they stand.
+ */
+export const craftTerms: readonly string[] = [
+  '天干',
+  '地支',
+  '干支',
+  '天干地支',
+  '六冲',
+  '相冲',
+  '丑时',
+  '丑月',
+  '农历',
+  '黄历',
+  '历法',
+  '后宫',
+  '前宫',
+  '中宫',
+  '面试',
+  '发财',
+  '钟',
+  '钟声',
+  '时钟',
+  '余数',
+  '其余',
+  '关系',
+  '联系',
+  '复盘',
+  '反复',
+  '恢复',
+  '里面',
+  '心里',
+  '邻里',
+  '吉凶',
+  '大凶',
+  '占卜',
+  '占问',
+];

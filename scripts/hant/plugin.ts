@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { toTraditional } from './convert';
 import { makeFold } from './fold';
+import { craftTerms } from './overrides';
 import { type ChunkTable, deriveTables } from './tables';
 import { chunkTexts, htmlTexts } from './texts';
 
@@ -90,7 +91,8 @@ export function traditionalScript(): Plugin {
       );
       if (chunks.length === 0) return;
       const entry = chunks.find((c) => c.isEntry);
-      // The first screen: the page's own texts, the entry chunk and what it imports.
+      // The first screen: the page's own texts, the terms of the craft, the
+      // entry chunk and what it imports.
       const first = new Set<string>();
       const addFirst = (file: string) => {
         if (first.has(file)) return;
@@ -103,7 +105,10 @@ export function traditionalScript(): Plugin {
       const tables = deriveTables(
         chunks.map((c) => ({
           file: c.fileName,
-          texts: [...chunkTexts(c.code), ...(c === entry ? htmlTexts(page) : [])],
+          texts: [
+            ...chunkTexts(c.code),
+            ...(c === entry ? [...htmlTexts(page), ...craftTerms] : []),
+          ],
         })),
         toTraditional,
       );

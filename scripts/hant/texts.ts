@@ -35,9 +35,20 @@ export function chunkTexts(code: string): string[] {
   return [...found];
 }
 
-/** The texts of a page's markup: what stands between its tags and in its attributes. */
+/**
+ * The texts of a page's markup: what stands between its tags, in its
+ * attributes and in the literals of its inline scripts (a script that
+ * writes the first frame holds the texts of it).
+ */
 export function htmlTexts(html: string): string[] {
   const found = new Set<string>();
+  for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    try {
+      for (const text of chunkTexts(match[1])) found.add(text);
+    } catch {
+      // A script that is not plain JavaScript holds no texts of the page.
+    }
+  }
   const body = html.replace(
     /<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<!--[\s\S]*?-->/g,
     '',

@@ -18,7 +18,9 @@ export const readAttributes = [
   'alt',
 ] as const;
 
-/** Where text is the user's own or no text at all: left as it stands. */
+/** Where text is the user's own: left as it stands, attributes included. */
+const ownSelector = '[data-verbatim]';
+/** Where text is the user's own or no text at all: left as it stands (a field's labels are converted). */
 const keepSelector = '[data-verbatim], textarea, script, style, [contenteditable="true"]';
 
 export interface LiveScript {
@@ -43,6 +45,7 @@ export function liveScript(doc: Document): LiveScript {
   let lang: string | null = null;
 
   const kept = (el: Element | null) => el !== null && el.closest(keepSelector) !== null;
+  const own = (el: Element) => el.closest(ownSelector) !== null;
 
   const showText = (node: Text) => {
     const now = node.data;
@@ -80,13 +83,22 @@ export function liveScript(doc: Document): LiveScript {
     }
     if (root.nodeType !== 1 && root.nodeType !== 9) return;
     const start = root.nodeType === 9 ? (root as Document).documentElement : (root as Element);
-    if (!start || kept(start)) return;
+    if (!start || own(start)) return;
+    if (start.parentElement && kept(start.parentElement)) return;
     const walker = doc.createTreeWalker(start, 5, {
-      acceptNode: (n) =>
-        n.nodeType === 1 && (n as Element).matches(keepSelector)
-          ? NodeFilter.FILTER_REJECT
-          : NodeFilter.FILTER_ACCEPT,
+      acceptNode: (n) => {
+        if (n.nodeType !== 1) return NodeFilter.FILTER_ACCEPT;
+        const el = n as Element;
+        if (!el.matches(keepSelector)) return NodeFilter.FILTER_ACCEPT;
+        // A text field's labels are the app's; what it holds is not.
+        if (!el.matches(ownSelector)) showElement(el);
+        return NodeFilter.FILTER_REJECT;
+      },
     });
+    if (start.matches(keepSelector)) {
+      if (!start.matches(ownSelector)) showElement(start);
+      return;
+    }
     for (let n: Node | null = start; n; n = walker.nextNode()) {
       if (n.nodeType === 3) showText(n as Text);
       else showElement(n as Element);
@@ -100,7 +112,7 @@ export function liveScript(doc: Document): LiveScript {
       } else if (r.type === 'characterData') {
         const node = r.target as Text;
         if (node.isConnected && !kept(node.parentElement)) showText(node);
-      } else if (r.attributeName && !kept(r.target as Element)) {
+      } else if (r.attributeName && !own(r.target as Element)) {
         showAttr(r.target as Element, r.attributeName);
       }
     }
