@@ -1,27 +1,16 @@
 /**
  * The fold of the search: every character mapped to one form shared by
  * its simplified and traditional forms, so a query in either script finds
- * a text in either. Made from the general dictionaries for the common
- * characters (the first level of the national standard set) and every
- * character of the app's texts, and from how the app's texts convert, so
- * a form that only a phrase gives (覆, 係, 乾) folds too.
+ * a text in either. Made from the general dictionaries for every character
+ * of the app's texts (which hold the words of every kind of question as
+ * well), and from how those texts convert, so a form that only a phrase
+ * gives (覆, 係, 乾) folds too. The screens that search carry it, so it
+ * stays as small as that: a character the app never writes folds only to
+ * itself.
  */
 import { characterPairs, toTraditional } from './convert';
 
 const han = /\p{Script=Han}/u;
-
-/** The 3755 characters of the first level of GB 2312, in its order. */
-export function commonCharacters(): string[] {
-  const decoder = new TextDecoder('gb18030');
-  const out: string[] = [];
-  for (let row = 0xb0; row <= 0xd7; row++) {
-    for (let cell = 0xa1; cell <= 0xfe; cell++) {
-      if (row === 0xd7 && cell > 0xf9) break;
-      out.push(decoder.decode(new Uint8Array([row, cell])));
-    }
-  }
-  return out;
-}
 
 /**
  * Old printed forms that have code points of their own and that the
@@ -47,12 +36,12 @@ export interface Fold {
 }
 
 /**
- * The fold over the common characters and those of `texts`: pairs of
- * characters whose forms differ, each folded to the simplified one.
+ * The fold over the characters of `texts`: pairs of characters whose
+ * forms differ, each folded to the simplified one.
  */
 export function makeFold(texts: readonly string[]): Fold {
   const { toTraditional: st, toSimplified: ts } = characterPairs();
-  const universe = new Set(commonCharacters());
+  const universe = new Set<string>();
   for (const text of texts) for (const ch of text) if (han.test(ch)) universe.add(ch);
 
   const parent = new Map<string, string>();

@@ -53,6 +53,9 @@ async function runtimeCode(root: string): Promise<string> {
 
 const quote = (text: string) => JSON.stringify(text);
 
+/** Texts in the code that are never drawn (the fold's own tables): no table holds them. */
+const undrawn = new Set<string>();
+
 /** The script of one chunk's table, which hands it to the display. */
 export function tableScript(table: ChunkTable, file: string): string {
   return `lzapHant.table(${quote(file)},${quote(table.chars)},${quote(table.phrases)});\n`;
@@ -72,6 +75,8 @@ export function scriptFold(): Plugin {
     load(id) {
       if (id !== `\0${foldId}`) return undefined;
       const fold = makeFold(sourceTexts(join(root, 'src')));
+      undrawn.add(fold.from);
+      undrawn.add(fold.to);
       return `export const foldFrom = ${quote(fold.from)};\nexport const foldTo = ${quote(fold.to)};\n`;
     },
   };
@@ -106,7 +111,7 @@ export function traditionalScript(): Plugin {
         chunks.map((c) => ({
           file: c.fileName,
           texts: [
-            ...chunkTexts(c.code),
+            ...chunkTexts(c.code).filter((text) => !undrawn.has(text)),
             ...(c === entry ? [...htmlTexts(page), ...craftTerms] : []),
           ],
         })),
