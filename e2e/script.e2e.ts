@@ -44,6 +44,17 @@ describe('traditional characters from the first frame', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant');
   });
 
+  it('opens on a screen whose code comes after the first page with its texts converted from the first frame', async () => {
+    const page = await openContext(h, { storage: hant });
+    await recordFrames(page);
+    await page.goto(url('/knowledge'));
+    await page.getByRole('heading', { name: '全知識庫' }).waitFor();
+    const all = await frames(page);
+    expect(all.some((f) => f.includes('全知識庫'))).toBe(true);
+    // Characters that only the knowledge screen's own table converts (知识, 覆盖, 总论).
+    expect(all.filter((f) => /[识盖总库]/.test(f))).toEqual([]);
+  });
+
   it('draws a screen whose code comes later only once its texts are converted', async () => {
     const page = await openContext(h, { storage: hant });
     // The profile screen's table is held back until its code and styles are

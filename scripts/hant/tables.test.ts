@@ -76,6 +76,7 @@ describe('the app’s texts and the terms of the craft', () => {
 
 describe('chunkTexts', () => {
   it('takes string literals and the pieces of template literals, Chinese only', () => {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the code of a chunk, a template literal in it
     const code = 'const a = "大安", b = `共 ${n} 条记录`, c = "plain"; f(\'留连\\n速喜\');';
     expect(chunkTexts(code)).toEqual(['大安', '共 ', ' 条记录', '留连\n速喜']);
   });
