@@ -155,7 +155,7 @@ export function ProfileScreen() {
       (stored) => {
         switching.current = false;
         setHant(next === 'hant');
-        if (!stored) showToast('字形选择未能保存，下次启动将恢复原样', 'error');
+        if (!stored) showToast('繁简选择未能保存，下次启动将恢复原样', 'error');
       },
       () => {
         switching.current = false;

@@ -49,10 +49,10 @@ function quietly(call: () => unknown): void {
 }
 
 /**
- * Hands the text to the first channel there is, in the script the app is
- * shown in (the share text holds only the app's own words): the phone app's Android
+ * Hands the text to the first channel there is: the phone app's Android
  * bridge, its native bridge, the share sheet, else the clipboard. Only the
- * clipboard tells the user anything.
+ * clipboard tells the user anything. The text goes in the script the app is
+ * shown in; it holds only the app's own words.
  */
 export function shareReading(text: string, env: ShareEnv = browserShareEnv()): string {
   text = displayScript(text);
