@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { scriptFold, traditionalScript } from './scripts/hant/plugin';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
 import { makerSettings } from './src/shell/maker.ts';
 
@@ -41,7 +42,7 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact(), landingMakerTexts(), offlineWorkerStamp()],
+  plugins: [preact(), landingMakerTexts(), scriptFold(), traditionalScript(), offlineWorkerStamp()],
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -73,7 +73,7 @@ const cases: DialogCase[] = [
       return null;
     },
     dialog: (page) => page.getByRole('dialog', { name: '新手引导' }),
-    cycle: ['继续', '跳过引导'],
+    cycle: ['繁體中文', '继续', '跳过引导'],
     path: '#/',
   },
   {

@@ -46,17 +46,18 @@ describe('search and tabs', () => {
     expect(await coverage(page)).toContain('共 11 个章节 · 原著正文65页');
   });
 
-  it('keeps all tabs for blanks, with the clear button; a leading blank matches no chapter, and nothing found shows the empty state', async () => {
+  it('keeps all tabs for blanks, with the clear button; blanks round a word are no part of it, and nothing found shows the empty state', async () => {
     const page = h.page;
     await openKnowledge(page);
     await search(page).fill('   ');
     expect(await tabs(page)).toHaveLength(11);
     await page.getByRole('button', { name: '清除搜索' }).waitFor();
     await search(page).fill(' 大安');
-    // No chapter matches as typed; the text of the book still does.
     await page.getByRole('region', { name: '正文匹配' }).waitFor();
-    expect(await page.getByRole('tab').count()).toBe(0);
-    expect(await chapter(page).count()).toBe(0);
+    expect(await tabs(page)).toEqual(['六宫详解']);
+    // Every word must stand somewhere: 大安 is a keyword, 葡萄 is nowhere.
+    await search(page).fill('大安 葡萄');
+    await page.getByText('未找到匹配内容').waitFor();
     await search(page).fill(' 葡萄柚子');
     await page.getByText('未找到匹配内容').waitFor();
     expect(await page.getByRole('tab').count()).toBe(0);
@@ -160,8 +161,8 @@ describe('text search', () => {
     await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 1);
     expect(await tabs(page)).toEqual(['神煞参断']);
     expect(await search(page).inputValue()).toBe('青');
-    // One character: only the chapters answer.
-    expect(await hitsRegion(page).count()).toBe(0);
+    // One Chinese character searches the text too.
+    await hitsRegion(page).waitFor();
   });
 });
 

@@ -1,11 +1,14 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { scriptFold } from '../scripts/hant/plugin';
 
 const report = process.env.CI_REPORT_DIR;
 
 // Browser tests: the production build, served by the same static server as
 // `npm start`, driven in Debian's Chromium.
 export default defineConfig({
+  // The app's modules the tests read hold the search's fold.
+  plugins: [scriptFold()],
   test: {
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],

@@ -1,6 +1,7 @@
 // Takes phone-sized screenshots of the built app in both themes, for a
 // person to look at: `npm run build && node scripts/screenshots.mjs [route…]`.
 // Each route may carry actions after a "|", e.g. "/divination?mode=number|click:开始占卜".
+// SCRIPT=hant shows the app in traditional characters (the actions then name traditional texts).
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium-path.mjs';
@@ -25,11 +26,15 @@ for (const theme of ['light', 'dark']) {
       hasTouch: true,
       isMobile: true,
     });
-    await context.addInitScript((t) => {
-      localStorage.setItem('lzap_theme', t);
-      if (!localStorage.getItem('lzap_onboarding_done') && !location.hash.includes('onboarding'))
-        localStorage.setItem('lzap_onboarding_done', '1');
-    }, theme);
+    await context.addInitScript(
+      ([t, script]) => {
+        localStorage.setItem('lzap_theme', t);
+        if (script) localStorage.setItem('lzap_script', script);
+        if (!localStorage.getItem('lzap_onboarding_done') && !location.hash.includes('onboarding'))
+          localStorage.setItem('lzap_onboarding_done', '1');
+      },
+      [theme, process.env.SCRIPT],
+    );
     const page = await context.newPage();
     await page.goto(`${base}#${route}`);
     await page.waitForTimeout(600);

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { BottomNavBar } from './BottomNavBar';
 import type { Screen } from './lazyScreen';
 import { NotFound } from './NotFound';
-import { isOnboardingDone, OnboardingOverlay } from './OnboardingOverlay';
+import type { OnboardingOverlay } from './OnboardingOverlay';
 import { PageTransition } from './PageTransition';
 import { navigate, type Route, useRoute } from './router';
+import { scriptReady } from './script/choice';
+import { keyValueStore, storeKeys } from './store';
 import { ToastHost } from './toast';
 
 export type RouteTable = Readonly<Record<string, Screen>>;
@@ -24,14 +26,24 @@ export function AppRoot({ routes, guard }: { routes: RouteTable; guard?: RouteGu
     const to = guard?.(route);
     if (to !== undefined) navigate(to, { replace: true });
   }, [route.key]);
-  const [onboarding, setOnboarding] = useState(false);
+  const [Onboarding, setOnboarding] = useState<typeof OnboardingOverlay | null>(null);
   useEffect(() => {
-    // Read after the first draw, once the toast host has registered.
-    if (!isOnboardingDone()) setOnboarding(true);
+    // Read after the first draw, once the toast host has registered; any
+    // non-empty flag counts as done. The guide is seen once, so its code
+    // comes only then (with its traditional table when that is shown);
+    // should it not come (offline, nothing kept), a later start shows it.
+    if (keyValueStore.get(storeKeys.onboardingDone)) return;
+    import('./OnboardingOverlay').then(
+      async (m) => {
+        await scriptReady();
+        setOnboarding(() => m.OnboardingOverlay);
+      },
+      () => {},
+    );
   }, []);
   return (
     <>
-      {onboarding && <OnboardingOverlay onDone={() => setOnboarding(false)} />}
+      {Onboarding && <Onboarding onDone={() => setOnboarding(null)} />}
       <main class="page-area">
         <PageTransition route={route} onSwitch={() => window.scrollTo(0, 0)}>
           {(shown) => {

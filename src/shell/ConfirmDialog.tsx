@@ -1,4 +1,4 @@
-import { createPortal } from 'preact';
+import { type ComponentChildren, createPortal } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useModal } from './modal';
 import { toneColor } from './tone';
@@ -6,7 +6,8 @@ import { toneColor } from './tone';
 export interface ConfirmDialogProps {
   open: boolean;
   title: string;
-  message: string;
+  /** A text, or pieces of text where part of it is the user's own. */
+  message: ComponentChildren;
   confirmText?: string;
   cancelText?: string;
   /**

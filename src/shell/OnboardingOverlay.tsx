@@ -1,6 +1,8 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { makerSettings } from './maker';
 import { useModal } from './modal';
+import { ScriptSwitch } from './script/ScriptSwitch';
+import './onboarding.css';
 import { keyValueStore, storeKeys } from './store';
 
 export interface OnboardingSlide {
@@ -88,6 +90,7 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
         {slide.title}
       </h2>
       <p class="onboarding__desc">{slide.desc}</p>
+      {index === 0 && <ScriptSwitch class="onboarding__script" />}
       <div class="onboarding__buttons">
         {index > 0 && (
           <button type="button" class="onboarding__back" onClick={() => setIndex(index - 1)}>

@@ -85,6 +85,14 @@ export {
   useRoute,
 } from './router';
 export {
+  currentScript,
+  displayScript,
+  type Script,
+  setScript,
+  toDisplayScript,
+} from './script/choice';
+export { foldChar, foldScript, foldSearchText, searchTerms } from './script/fold';
+export {
   hasDonated,
   type KeyValueStore,
   keyValueStore,

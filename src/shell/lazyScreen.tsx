@@ -1,6 +1,7 @@
 import type { FunctionComponent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Route } from './router';
+import { scriptReady } from './script/choice';
 
 export interface ScreenProps {
   route: Route;
@@ -47,7 +48,9 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: Screen | undefined;
   let loading: Promise<ScreenModule> | undefined;
   const start = () => {
-    loading ??= load().then((m) => {
+    loading ??= load().then(async (m) => {
+      // Shown in traditional characters, a screen waits for its chunk's table.
+      await scriptReady();
       loaded = m.default;
       return m;
     });

@@ -62,6 +62,7 @@ export function storeKeyList(): string[] {
 export const storeKeys = {
   history: 'lingzhang_history',
   theme: 'lzap_theme',
+  script: 'lzap_script',
   onboardingDone: 'lzap_onboarding_done',
   donated: 'lzap_donated',
   donateAmount: 'lzap_donate_amount',

@@ -74,16 +74,24 @@ function NoteCard({
         aria-expanded={open}
         aria-controls={open ? bodyId : undefined}
       >
-        <span class="ck-note__title">{note.title}</span>
+        <span class="ck-note__title" data-verbatim>
+          {note.title}
+        </span>
         <span class="ck-note__meta">
           <span class="tag ck-note__category">{note.category ?? defaultNoteCategory}</span>
           {date && <span class="ck-note__date">{date}</span>}
         </span>
-        {!open && <span class="ck-note__line">{firstLine(note.content)}</span>}
+        {!open && (
+          <span class="ck-note__line" data-verbatim>
+            {firstLine(note.content)}
+          </span>
+        )}
       </button>
       {open && (
         <div id={bodyId} class="ck-note__body">
-          <p class="ck-note__content">{note.content}</p>
+          <p class="ck-note__content" data-verbatim>
+            {note.content}
+          </p>
           <div class="ck-note__actions">
             <button
               type="button"
@@ -231,7 +239,9 @@ export function CustomKnowledgeForm({
       >
         {editing && (
           <div class="ck-editing">
-            <span class="ck-editing__text">{`正在编辑：${editing.title}`}</span>
+            <span class="ck-editing__text">
+              正在编辑：<span data-verbatim>{editing.title}</span>
+            </span>
             <button type="button" class="ck-editing__cancel" onClick={cancelEdit}>
               取消编辑
             </button>
@@ -313,7 +323,13 @@ export function CustomKnowledgeForm({
         open={asking?.kind === 'delete'}
         title="删除笔记"
         message={
-          asking?.kind === 'delete' ? `确定删除「${asking.note.title}」吗？删除后无法恢复。` : ''
+          asking?.kind === 'delete' ? (
+            <>
+              确定删除「<span data-verbatim>{asking.note.title}</span>」吗？删除后无法恢复。
+            </>
+          ) : (
+            ''
+          )
         }
         confirmText="删除"
         onConfirm={() => asking?.kind === 'delete' && remove(asking.note)}

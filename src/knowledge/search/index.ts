@@ -1,5 +1,5 @@
 // Full-text search over what the knowledge base shows.
-export { type FoldedText, findFolded, foldText, type MatchSpan } from './fold';
+export { type FoldedText, findAllFolded, findFolded, foldText, type MatchSpan } from './fold';
 export {
   makeDoc,
   minQueryLength,

@@ -11,7 +11,6 @@ describe('matching', () => {
     ['plain letters in the text, full-width in the query', 'Qing龙', 'ｑｉｎｇ', 'Qing'],
     ['capitals either way', 'DaAn大安', 'daan', 'DaAn'],
     ['full-width digits', '报数４、７、９', '4、7', '４、７'],
-    ['the ideographic space', '大安\u3000速喜', '安 速', '安\u3000速'],
   ])('finds %s and marks the text as written', (_, text, query, marked) => {
     const [hit] = searchDocs([doc(text)], query);
     expect(hit?.snippet.match).toBe(marked);
@@ -25,13 +24,39 @@ describe('matching', () => {
   });
 
   it.each([
-    ['', 0],
-    ['大', 0],
-    ['  大 ', 0],
-    ['ａ', 0],
-    ['大安', 2],
-  ])('the query %j finds %i documents: under two characters only chapters match', (q, n) => {
-    expect(searchDocs([doc('大安之宫', 'a'), doc('大安吉', 'b')], q)).toHaveLength(n);
+    ['', ''],
+    ['ａ', ''],
+    ['q', ''],
+    ['鹊', 'c'],
+    ['  吉 ', 'b'],
+    ['大安', 'ab'],
+    ['qu', 'c'],
+    ['大安 吉', 'b'],
+    ['吉 大安', 'b'],
+    ['大安 应期', ''],
+    ['大安 q', 'ab'],
+    ['大安\u3000吉', 'b'],
+  ])(
+    'the query %j finds %j: one Chinese character searches, a letter alone does not, every word must stand',
+    (q, found) => {
+      const docs = [doc('大安之宫', 'a'), doc('大安吉', 'b'), doc('鹊噪Qu', 'c')];
+      const keys = searchDocs(docs, q).map((h) => (h.doc.target.unit as { key: string }).key);
+      expect(keys.join('')).toBe(found);
+    },
+  );
+
+  it.each([
+    ['a traditional query in a simplified text', '应期看主数', '應期', '应期'],
+    ['a simplified query in a traditional text', '應期看主數', '应期', '應期'],
+    ['a variant form in the query', '青龙主喜', '靑龍', '青龙'],
+    ['one character of either form', '喜鵲報喜', '鹊', '鵲'],
+  ])('finds %s and marks the text as shown', (_, text, query, marked) => {
+    expect(searchDocs([doc(text)], query)[0]?.snippet.match).toBe(marked);
+  });
+
+  it('centres the snippet on the first place of any of the words', () => {
+    const [hit] = searchDocs([doc('甲乙丙丁戊己')], '戊 乙');
+    expect(hit.snippet).toEqual({ before: '甲', match: '乙', after: '丙丁戊己' });
   });
 
   it('keeps the order of the documents and reports each once, at its first match', () => {

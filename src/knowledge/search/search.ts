@@ -4,7 +4,8 @@
  * document with the text as shown.
  */
 
-import { type FoldedText, findFolded, foldText } from './fold';
+import { searchTerms } from '../../shell';
+import { type FoldedText, findAllFolded, foldText } from './fold';
 import type { UnitTarget } from './units';
 
 /**
@@ -42,7 +43,10 @@ export interface SearchHit {
   snippet: Snippet;
 }
 
-/** Queries shorter than this (blanks at the ends not counted) search no text. */
+/**
+ * Terms of letters or digits shorter than this search no text; a term of
+ * Chinese characters searches from one character.
+ */
 export const minQueryLength = 2;
 
 /** About this many characters of a snippet, the match included. */
@@ -59,16 +63,16 @@ export function makeDoc(
 }
 
 /**
- * The folded query that the text search looks for, or none when it is too
- * short: only the chapter filter answers a query of one character.
+ * The folded terms that the text search looks for, joined by a blank, or
+ * none when no term is long enough: only the chapter filter answers a
+ * single letter.
  *
  * @example searchableQuery(' ＱＩ ') // 'qi'
- * @example searchableQuery('青') // undefined
+ * @example searchableQuery('鵲') // '鹊'
+ * @example searchableQuery('q') // undefined
  */
 export function searchableQuery(query: string): string | undefined {
-  const trimmed = query.trim();
-  if ([...trimmed].length < minQueryLength) return undefined;
-  return foldText(trimmed).text;
+  return searchTerms(query, minQueryLength)?.join(' ');
 }
 
 /**
@@ -104,16 +108,17 @@ export function snippetAround(
 }
 
 /**
- * Every document whose text holds the query, in the order given, each with
- * a snippet round its first match. Case and full-/half-width forms are
- * ignored; a query under two characters finds nothing.
+ * Every document whose text holds every term of the query, in any order,
+ * in the order given, each with a snippet round the first place of a term.
+ * The script (simplified or traditional), case and full-/half-width forms
+ * are ignored; letters and digits search from two.
  */
 export function searchDocs(docs: readonly SearchDoc[], query: string): SearchHit[] {
-  const q = searchableQuery(query);
-  if (q === undefined) return [];
+  const terms = searchTerms(query, minQueryLength);
+  if (terms === undefined) return [];
   const hits: SearchHit[] = [];
   for (const doc of docs) {
-    const span = findFolded(doc.folded, q);
+    const span = findAllFolded(doc.folded, terms);
     if (!span) continue;
     // The title stands beside the snippet already; past it, the snippet starts after it.
     const skip = span.start >= doc.bodyStart ? doc.bodyStart : 0;

@@ -6,7 +6,8 @@
  * so the pieces outside it keep their order in both drawings.
  */
 
-import { findFolded, foldText } from './fold';
+import { searchTerms } from '../../shell';
+import { findAllFolded, foldText } from './fold';
 
 /** Where a piece of a chapter is found again. */
 export type UnitTarget =
@@ -157,12 +158,13 @@ export function findUnit(root: Element, target: UnitTarget): TextUnit | undefine
 }
 
 /**
- * A range over the first place where the query stands in a piece's text,
- * matched as the search matches, for marking it on the screen; none when
- * it is not there.
+ * A range over the first place of a term of the query in a piece's text as
+ * shown, matched as the search matches, for marking it on the screen; none
+ * when it is not there.
  */
 export function matchRange(unit: TextUnit, query: string): Range | undefined {
-  const span = findFolded(foldText(unit.text), foldText(query).text);
+  const terms = searchTerms(query, 1);
+  const span = terms && findAllFolded(foldText(unit.text), terms);
   if (!span) return undefined;
   // A match holds no line break of its own, so it never starts or ends in one.
   const locate = (offset: number, isEnd: boolean) => {

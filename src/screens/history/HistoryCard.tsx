@@ -62,6 +62,7 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
         </span>
         <span
           class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
+          data-verbatim={r.question !== '' || undefined}
         >
           {r.question === '' ? '未填写问题' : r.question}
         </span>

@@ -50,6 +50,12 @@ describe('filterHistory', () => {
     ['速喜 with a search matching only 大安 records shows none', 3, '大安', ''],
     ['a palace no record has', 2, '', ''],
     ['text found nowhere', null, '婚姻', ''],
+    ['words between blanks must all match, in any order', null, '顺利 明天', 'b'],
+    ['one word found nowhere finds nothing', null, '明天 婚姻', ''],
+    ['each word may stand in another text of the record', null, '感情 大安', 'f'],
+    ['a search in traditional characters finds a simplified question', null, '順利', 'b'],
+    ['a traditional category', null, '事業', 'a'],
+    ['a palace name beside a traditional word of the question', null, '大安 轉意', 'f'],
   ];
   it.each(cases)('%s', (_, palace, search, expected) => {
     expect(ids(filterHistory(records, palace, search))).toBe(expected);
@@ -76,12 +82,18 @@ describe('matchesSearch', () => {
   };
 
   it('does not let an empty question or category match through the empty text', () => {
-    expect(matchesSearch(empty, '吗')).toBe(false);
-    expect(matchesSearch(empty, '留')).toBe(true);
+    expect(matchesSearch(empty, ['吗'])).toBe(false);
+    expect(matchesSearch(empty, ['留'])).toBe(true);
+  });
+
+  it('finds a question typed in traditional characters from either script', () => {
+    const typed = { ...empty, question: '這次面試能過嗎' };
+    for (const q of ['面试', '面試', '能过吗'])
+      expect(matchesSearch(typed, searchQuery(q)), q).toBe(true);
   });
 
   it('takes queries made by searchQuery', () => {
-    expect(searchQuery('  MiXed ')).toBe('mixed');
+    expect(searchQuery('  MiXed ')).toEqual(['mixed']);
     expect(matchesSearch({ ...empty, question: 'A MIXED case' }, searchQuery(' Mixed'))).toBe(true);
   });
 });

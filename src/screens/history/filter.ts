@@ -5,7 +5,7 @@
  */
 
 import { isPalace, type Palace } from '../../engine';
-import { type Reviews, type Verdict, verdictOf } from '../../shell';
+import { foldSearchText, type Reviews, searchTerms, type Verdict, verdictOf } from '../../shell';
 
 /** What the filters read from a saved reading. */
 export interface Filterable {
@@ -15,29 +15,33 @@ export interface Filterable {
 }
 
 /**
- * The search text as a query: trimmed and in lower case; '' means no search.
+ * The search text as the terms to match: its words between blanks, folded
+ * so that either script, any case and full- or half-width forms match
+ * alike; [] means no search.
  *
- * @example searchQuery('  Offer ') // 'offer'
+ * @example searchQuery('  Offer 應期 ') // ['offer', '应期']
  */
-export function searchQuery(text: string): string {
-  return text.trim().toLowerCase();
+export function searchQuery(text: string): string[] {
+  return searchTerms(text, 1) ?? [];
+}
+
+/** The texts of a record that a search reads, folded as the terms are. */
+function searchedTexts(record: Filterable): string[] {
+  return [record.question, record.category, record.result.palaceName].map(foldSearchText);
+}
+
+function matchesTerms(texts: readonly string[], terms: readonly string[]): boolean {
+  return terms.every((term) => texts.some((text) => text.includes(term)));
 }
 
 /**
- * Whether a record matches a query already made by `searchQuery`. The
- * question and the category are compared in lower case, so Latin letters
- * match whatever their case; the palace name is compared as it stands.
+ * Whether a record matches terms made by `searchQuery`: each term must
+ * stand in its question, its category or its palace name, in any order.
  *
- * @example matchesSearch({ question: '', category: '其他', result: { palace: 1, palaceName: '大安' } }, '大安') // true
+ * @example matchesSearch({ question: '', category: '其他', result: { palace: 1, palaceName: '大安' } }, ['大安']) // true
  */
-export function matchesSearch(record: Filterable, query: string): boolean {
-  if (query === '') return true;
-  const { question, category, result } = record;
-  return (
-    (question !== '' && question.toLowerCase().includes(query)) ||
-    (category !== '' && category.toLowerCase().includes(query)) ||
-    result.palaceName.includes(query)
-  );
+export function matchesSearch(record: Filterable, terms: readonly string[]): boolean {
+  return matchesTerms(searchedTexts(record), terms);
 }
 
 /**
@@ -55,32 +59,21 @@ export function filterHistory<T extends Filterable>(
 }
 
 /**
- * The filter of `filterHistory` over a fixed list, with the question and
- * the category of every record lower-cased once, up front: a keystroke
- * then only compares texts.
+ * The filter of `filterHistory` over a fixed list, with the texts of every
+ * record folded once, up front: a keystroke then only compares texts.
  *
  * @example historyIndex(records)(null, 'offer') // as filterHistory(records, null, 'offer')
  */
 export function historyIndex<T extends Filterable>(
   records: readonly T[],
 ): (palace: Palace | null, searchText: string) => T[] {
-  const entries = records.map((record) => ({
-    record,
-    question: record.question.toLowerCase(),
-    category: record.category.toLowerCase(),
-  }));
+  const entries = records.map((record) => ({ record, texts: searchedTexts(record) }));
   return (palace, searchText) => {
-    const query = searchQuery(searchText);
+    const terms = searchQuery(searchText);
     const out: T[] = [];
-    for (const { record, question, category } of entries) {
+    for (const { record, texts } of entries) {
       if (palace !== null && record.result.palace !== palace) continue;
-      if (
-        query === '' ||
-        question.includes(query) ||
-        category.includes(query) ||
-        record.result.palaceName.includes(query)
-      )
-        out.push(record);
+      if (matchesTerms(texts, terms)) out.push(record);
     }
     return out;
   };

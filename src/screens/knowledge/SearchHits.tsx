@@ -4,6 +4,8 @@ import type { SearchHit } from '../../knowledge';
 /** Hits shown before "显示全部", so the chapter below stays within reach. */
 export const firstHits = 8;
 
+const mine = (hit: SearchHit) => hit.doc.target.chapter === 'mine';
+
 export interface SearchHitsProps {
   hits: readonly SearchHit[];
   onOpen: (hit: SearchHit) => void;
@@ -24,13 +26,16 @@ export function SearchHits({ hits, onOpen }: SearchHitsProps) {
       </h2>
       <ul class="kb-hits__list">
         {shown.map((hit, i) => (
+          // A hit in the user's own entries shows their words as written.
           <li key={`${hit.doc.chapterTitle}-${i}`}>
             <button type="button" class="kb-hit" onClick={() => onOpen(hit)}>
               <span class="kb-hit__head">
                 <span class="tag kb-hit__chapter">{hit.doc.chapterTitle}</span>
-                <span class="kb-hit__title">{hit.doc.title}</span>
+                <span class="kb-hit__title" data-verbatim={mine(hit) || undefined}>
+                  {hit.doc.title}
+                </span>
               </span>
-              <span class="kb-hit__snippet">
+              <span class="kb-hit__snippet" data-verbatim={mine(hit) || undefined}>
                 {hit.snippet.before}
                 <mark>{hit.snippet.match}</mark>
                 {hit.snippet.after}

@@ -23,9 +23,14 @@ describe('filterChapters', () => {
     ['旺相', ['五行生克']],
     // Page ranges are shown, never searched.
     ['附录', []],
-    // Blanks are kept once the query is not blank, so they must match too.
-    [' 大安', []],
-    ['大安 ', []],
+    // Words between blanks must each match, in any order, in either script.
+    [' 大安', ['六宫详解']],
+    ['大安 ', ['六宫详解']],
+    ['应期 口诀', ['心法口诀']],
+    ['口诀 应期', ['心法口诀']],
+    ['应期 大安', []],
+    ['應期', ['应期判断', '心法口诀']],
+    ['靑龍', ['神煞参断']],
   ])('%j leaves %j', (query, expected) => {
     expect(titles(query)).toEqual(expected);
   });

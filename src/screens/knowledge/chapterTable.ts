@@ -1,3 +1,5 @@
+import { foldSearchText, searchTerms } from '../../../shell';
+
 /** The chapter identifiers; each selects one chapter view. */
 export type KnowledgeChapterId =
   | 'palaces'
@@ -109,25 +111,24 @@ export const sourceBookPages = 65;
 
 /**
  * The chapters a search text leaves, in table order. A text of blanks only
- * leaves all of them; any other text is matched as typed, blanks included,
- * ignoring case, against the title, the subtitle and each keyword.
+ * leaves all of them; otherwise each of its words between blanks must
+ * stand in the title, the subtitle or a keyword, in either script and
+ * ignoring case.
  *
- * @example filterChapters(knowledgeChapters, '青龙').map((c) => c.id) // ['shensha']
+ * @example filterChapters(knowledgeChapters, '青龍').map((c) => c.id) // ['shensha']
  * @example filterChapters(knowledgeChapters, '   ').length // 11
- * @example filterChapters(knowledgeChapters, ' 大安').length // 0
+ * @example filterChapters(knowledgeChapters, '应期 口诀').map((c) => c.id) // ['xinfa']
  */
 export function filterChapters(
   chapters: readonly KnowledgeChapter[],
   query: string,
 ): readonly KnowledgeChapter[] {
-  if (query.trim() === '') return chapters;
-  const q = query.toLowerCase();
-  return chapters.filter(
-    (c) =>
-      c.title.toLowerCase().includes(q) ||
-      c.subtitle.toLowerCase().includes(q) ||
-      c.keywords.some((k) => k.toLowerCase().includes(q)),
-  );
+  const terms = searchTerms(query, 1);
+  if (!terms) return chapters;
+  return chapters.filter((c) => {
+    const fields = [c.title, c.subtitle, ...c.keywords].map(foldSearchText);
+    return terms.every((term) => fields.some((field) => field.includes(term)));
+  });
 }
 
 /**

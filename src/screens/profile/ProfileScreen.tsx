@@ -2,12 +2,14 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import {
   ConfirmDialog,
   clearHistory,
+  currentScript,
   currentTheme,
   type HistoryRecord,
   loadHistory,
   loadReviews,
   makerSettings,
   navigate,
+  setScript,
   setTheme,
   showToast,
 } from '../../shell';
@@ -142,6 +144,26 @@ export function ProfileScreen() {
     }
   };
 
+  // Traditional characters: the switch turns once the page is shown in them.
+  const [hant, setHant] = useState(() => currentScript() === 'hant');
+  const switching = useRef(false);
+  const switchScript = () => {
+    if (switching.current) return;
+    switching.current = true;
+    const next = hant ? 'hans' : 'hant';
+    setScript(next).then(
+      (stored) => {
+        switching.current = false;
+        setHant(next === 'hant');
+        if (!stored) showToast('繁简选择未能保存，下次启动将恢复原样', 'error');
+      },
+      () => {
+        switching.current = false;
+        showToast('繁体字表暂时无法载入，请联网后重试', 'error');
+      },
+    );
+  };
+
   const confirmClear = () => {
     clearHistory();
     setRecords([]);
@@ -169,6 +191,7 @@ export function ProfileScreen() {
     // The theme in use, as a switch that is on in the dark look: a label
     // naming the other look beside a "current" badge read as the reverse.
     { icon: dark ? '🌙' : '☀️', label: '深色模式', switchOn: dark, onTap: switchTheme },
+    { icon: '🀄', label: '繁體中文', switchOn: hant, onTap: switchScript },
     {
       icon: '🧧',
       label: '支持作者',

@@ -65,7 +65,7 @@ function OverallPanel(p: ReadingPanelProps) {
       {question !== '' && (
         <Card title="所问之事">
           <p class="asked">
-            <span>{question}</span>
+            <span data-verbatim>{question}</span>
             {category !== '其他' && <span class="tag">{category}</span>}
           </p>
         </Card>

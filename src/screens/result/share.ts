@@ -1,4 +1,4 @@
-import { showToast } from '../../shell';
+import { displayScript, showToast } from '../../shell';
 
 /**
  * The text a reading is shared as; no line break at its end.
@@ -51,9 +51,11 @@ function quietly(call: () => unknown): void {
 /**
  * Hands the text to the first channel there is: the phone app's Android
  * bridge, its native bridge, the share sheet, else the clipboard. Only the
- * clipboard tells the user anything.
+ * clipboard tells the user anything. The text goes in the script the app is
+ * shown in; it holds only the app's own words.
  */
 export function shareReading(text: string, env: ShareEnv = browserShareEnv()): string {
+  text = displayScript(text);
   const android = env.androidBridge;
   if (android && typeof android.share === 'function') {
     const share = android.share as (t: string) => unknown;
@@ -68,7 +70,7 @@ export function shareReading(text: string, env: ShareEnv = browserShareEnv()): s
   }
   if (env.share) {
     const share = env.share;
-    quietly(() => share({ title: '灵掌占卜结果', text, url: env.pageUrl }));
+    quietly(() => share({ title: displayScript('灵掌占卜结果'), text, url: env.pageUrl }));
     return 'sheet';
   }
   if (env.writeClipboard) {
