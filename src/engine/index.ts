@@ -5,4 +5,5 @@ export * from './casting';
 export * from './catalogue';
 export * from './classifier';
 export * from './fortune';
+export * from './numberText';
 export * from './palace';

@@ -13,6 +13,7 @@ import {
   lunarDateText,
   lunarDayNames,
   lunarMonthNames,
+  numberFieldValues,
   type QuestionClassification,
   type TimeDraw,
   todayLunarDay,
@@ -26,7 +27,6 @@ import {
   useRoute,
 } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
-import { parseNumberFields } from './parseNumbers';
 import { castSteps } from './steps';
 import './divination.css';
 
@@ -159,9 +159,6 @@ export function DivinationScreen({ route }: ScreenProps) {
   const [day, setDay] = useState(today.day);
   const [hour, setHour] = useState(today.hour);
   const [numberTexts, setNumberTexts] = useState(['', '', '']);
-  // A number field shows text it cannot parse ("-", "1e") but reports it as
-  // empty; such a field is filled, and counts as 0 like any text without a digit.
-  const [badInputs, setBadInputs] = useState([false, false, false]);
   const [category, setCategory] = useState('其他');
   const [question, setQuestion] = useState('');
   const [tag, setTag] = useState<QuestionClassification | undefined>();
@@ -261,7 +258,7 @@ export function DivinationScreen({ route }: ScreenProps) {
       category,
       // Blanks alone are no question: the reading is stored and shown without one.
       question: question.trim() === '' ? '' : question,
-      numbers: parseNumberFields(numberTexts.map((t, i) => (badInputs[i] ? '?' : t))),
+      numbers: numberFieldValues(numberTexts),
     };
     if (method === 'time') {
       running.current = true;
@@ -420,17 +417,15 @@ export function DivinationScreen({ route }: ScreenProps) {
               </label>
               <input
                 id={`number-${i}`}
-                type="number"
+                // Text, not a number control: that one hides a typo ("7+")
+                // from the page as an empty value while it still shows it.
+                type="text"
                 inputMode="numeric"
-                min={1}
-                max={99}
                 placeholder="输入数字"
                 value={numberTexts[i]}
                 onInput={(e) => {
                   const text = e.currentTarget.value;
-                  const bad = e.currentTarget.validity.badInput;
                   setNumberTexts((list) => list.map((t, j) => (j === i ? text : t)));
-                  setBadInputs((list) => list.map((b, j) => (j === i ? bad : b)));
                 }}
               />
               <button
@@ -439,7 +434,6 @@ export function DivinationScreen({ route }: ScreenProps) {
                 onClick={() => {
                   const n = String(Math.floor(Math.random() * 12) + 1);
                   setNumberTexts((list) => list.map((t, j) => (j === i ? n : t)));
-                  setBadInputs((list) => list.map((b, j) => (j === i ? false : b)));
                 }}
               >
                 🎲 随机
