@@ -16,6 +16,7 @@ export {
   clearHistory,
   createHistoryRecord,
   deleteHistoryRecord,
+  droppedText,
   type HistoryRecord,
   hasHistoryRecord,
   historyLimit,
@@ -28,25 +29,29 @@ export {
 } from './history';
 export { whenIdle } from './idle';
 export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
-export { isObject } from './json';
+export { isObject, nestsWithin } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';
 export { paintMark } from './paintMark';
+export { isStoredRecord } from './recordForm';
 export {
   clearReviews,
   isVerdict,
   loadReview,
   loadReviews,
   type Review,
+  type ReviewChange,
   type Reviews,
   readReview,
   removeReviews,
+  restartReviews,
   reviewNoteLimit,
   saveReview,
   storedReviews,
+  unreadableReviews,
   type Verdict,
   verdictOf,
   verdicts,
@@ -64,7 +69,19 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
-export { type KeyValueStore, keyValueStore, storeKeyList, storeKeys } from './store';
+export {
+  isStoreReachable,
+  isStoreRefusal,
+  type KeyValueStore,
+  keepAside,
+  keyValueStore,
+  onStoredChange,
+  StoredDataError,
+  storedJson,
+  storeKeyList,
+  storeKeys,
+  writeFailureText,
+} from './store';
 export { revealTabStart, tabIndexAfterKey } from './tabs';
 export { currentTheme, parseTheme, setTheme, type Theme } from './theme';
 export { showToast, type Toast, ToastHost, type ToastType } from './toast';

@@ -13,6 +13,7 @@ import {
   addHistoryRecord,
   createHistoryRecord,
   currentTheme,
+  droppedText,
   keyValueStore,
   navigate,
   palaceInk,
@@ -25,6 +26,7 @@ import {
   storeKeys,
   tabIndexAfterKey,
   whenIdle,
+  writeFailureText,
 } from '../../shell';
 import { PalmDiagram } from '../palm';
 import {
@@ -38,6 +40,7 @@ import {
   scoreColor,
   seasonMonth,
 } from './derive';
+import { changedElsewhereText, useNoteFromOtherTabs } from './noteSync';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
 import { ThreePalaceCard } from './ThreePalaceCard';
@@ -160,9 +163,15 @@ function NoteBox({ storageKey, draft }: { storageKey: string; draft: NoteDraft }
   // even what could not be stored.
   const [text, setText] = useState(() => draft.text ?? keyValueStore.get(storageKey) ?? '');
   const [failed, setFailed] = useState(draft.failed);
+  const box = useRef<HTMLTextAreaElement>(null);
+  const other = useNoteFromOtherTabs(storageKey, box, text, (stored) => {
+    setText(stored);
+    draft.text = stored;
+  });
   return (
     <Card title="📝 占卜笔记" titleId="note-title">
       <textarea
+        ref={box}
         class="note-box"
         rows={4}
         aria-labelledby="note-title"
@@ -173,21 +182,26 @@ function NoteBox({ storageKey, draft }: { storageKey: string; draft: NoteDraft }
           const value = e.currentTarget.value;
           setText(value);
           draft.text = value;
+          other.settle();
           try {
             keyValueStore.set(storageKey, value);
             draft.failed = false;
-          } catch {
+          } catch (error) {
             draft.failed = true;
             if (!draft.warned) {
               draft.warned = true;
-              showToast('笔记未能保存：本机存储空间不足或不可用', 'error');
+              showToast(`笔记未能保存：${writeFailureText(error)}`, 'error');
             }
           }
           setFailed(draft.failed);
         }}
       />
       <p id="note-state" class={`small ${failed ? 'note-state--failed' : 'muted'}`}>
-        {failed ? '笔记未能保存，仅在本页保留' : '笔记自动保存至本地'}
+        {failed
+          ? '笔记未能保存，仅在本页保留'
+          : other.changedElsewhere
+            ? `${changedElsewhereText}，继续输入将以本页为准`
+            : '笔记自动保存至本地'}
       </p>
     </Card>
   );
@@ -389,10 +403,11 @@ function ResultReading({ route }: ScreenProps) {
     const record = createHistoryRecord({ result, input: state.input, category, question }, castAt);
     let recordId: string | undefined;
     try {
-      if (addHistoryRecord(record) > 0) showToast('记录已满 200 条，最早的一条已移除', 'info');
+      const dropped = addHistoryRecord(record);
+      if (dropped > 0) showToast(droppedText(dropped), 'info');
       recordId = record.id;
-    } catch {
-      showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
+    } catch (error) {
+      showToast(`占卜记录未能保存：${writeFailureText(error)}`, 'error');
     }
     // Saved once, or tried once: the mark goes either way, so a reload does
     // not store it later under another time or repeat the message. The id
