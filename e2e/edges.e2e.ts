@@ -224,3 +224,34 @@ describe('an export', () => {
     expect(downloads).toBe(0);
   });
 });
+
+describe('a screen whose code cannot be had', () => {
+  it.each([
+    {
+      when: 'a server error online',
+      status: 500,
+      offline: false,
+      text: '此页面暂时无法打开，请稍后重试',
+    },
+    {
+      when: 'a file gone online',
+      status: 404,
+      offline: false,
+      text: '此页面暂时无法打开，请稍后重试',
+    },
+    { when: 'no network', status: 0, offline: true, text: '此页面暂时无法离线打开，请联网后重试' },
+  ])('after $when says $text', async ({ status, offline, text }) => {
+    const page = h.page;
+    await page.route('**/assets/history-*.js', (route) =>
+      status ? route.fulfill({ status, body: '' }) : route.abort('internetdisconnected'),
+    );
+    await page.goto(url('/'));
+    await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
+    if (offline) await h.context.setOffline(true);
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: /历史/ })
+      .click();
+    await page.getByRole('alert').getByText(text).waitFor();
+  });
+});
