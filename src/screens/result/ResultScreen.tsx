@@ -196,7 +196,10 @@ function NoteBox({ storageKey, draft }: { storageKey: string; draft: NoteDraft }
           setFailed(draft.failed);
         }}
       />
-      <p id="note-state" class={`small ${failed ? 'note-state--failed' : 'muted'}`}>
+      <p
+        id="note-state"
+        class={`small ${failed ? 'note-state--failed' : other.changedElsewhere ? 'note-state--elsewhere' : 'muted'}`}
+      >
         {failed
           ? '笔记未能保存，仅在本页保留'
           : other.changedElsewhere
