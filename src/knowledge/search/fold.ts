@@ -17,22 +17,45 @@ export interface FoldedText {
 }
 
 /**
- * Folds a text for matching, keeping the way back to the original.
+ * Whether a unit of text folds to itself for certain: ASCII but capitals,
+ * and the common and first extended block of Chinese characters, which
+ * have no other forms and no case. Everything else is folded on its own.
+ */
+function foldsToItself(unit: number): boolean {
+  if (unit < 0x80) return unit < 0x41 || unit > 0x5a;
+  return unit >= 0x3400 && unit <= 0x9fff && (unit <= 0x4dbf || unit >= 0x4e00);
+}
+
+/**
+ * Folds a text for matching, keeping the way back to the original. Runs of
+ * characters that fold to themselves for certain (most of a Chinese text)
+ * are taken whole, which makes a long passage fold several times faster;
+ * the result is the same as folding each character on its own.
  *
  * @example foldText('ＡＢ大安').text // 'ab大安'
  */
 export function foldText(original: string): FoldedText {
-  let text = '';
+  const parts: string[] = [];
   const from: number[] = [];
+  let run = 0;
   let at = 0;
-  for (const ch of original) {
+  while (at < original.length) {
+    if (foldsToItself(original.charCodeAt(at))) {
+      from.push(at);
+      at += 1;
+      continue;
+    }
+    if (run < at) parts.push(original.slice(run, at));
+    const ch = String.fromCodePoint(original.codePointAt(at) as number);
     const folded = ch.normalize('NFKC').toLowerCase();
-    text += folded;
+    parts.push(folded);
     for (let i = 0; i < folded.length; i++) from.push(at);
     at += ch.length;
+    run = at;
   }
+  if (run < at) parts.push(original.slice(run, at));
   from.push(original.length);
-  return { text, from };
+  return { text: parts.join(''), from };
 }
 
 /** Where a match lies in the original text: [start, end). */
