@@ -148,7 +148,10 @@ describe('backup and restore', () => {
     const before = await everything(fresh);
     await chooseFile(fresh, file.path);
     await importDialog(fresh).getByRole('button', { name: '导入' }).click();
-    await fresh.getByRole('alert').getByText('导入失败：本机存储空间不足，未做任何更改').waitFor();
+    await fresh
+      .getByRole('alert')
+      .getByText('导入失败：本机存储空间不足或不可用，未做任何更改')
+      .waitFor();
     expect(await everything(fresh)).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openContext, url, useBrowser } from './browser';
+import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -413,6 +413,9 @@ describe('leaving and links', () => {
     await page.getByRole('heading', { name: '全知识库' }).waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByRole('heading', { name: '全知识库' }).waitFor();
+    // Until the fade ends the screens being left stay drawn under the new
+    // one, the knowledge screen left earlier among them with its card open.
+    await settled(page);
     expect(await search(page).inputValue()).toBe('');
     expect(await tabs(page)).toHaveLength(11);
     expect(await chapterTitle(page)).toBe('六宫详解');

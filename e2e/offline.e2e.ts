@@ -99,7 +99,8 @@ describe('offline shell', () => {
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto(url('/history'));
-    await page.getByText('此页面暂时无法离线打开，请联网后重试').waitFor();
+    // The browser still counts itself online: the text asks for a later try.
+    await page.getByText('此页面暂时无法打开，请稍后重试').waitFor();
     expect(await page.getByText('页面出了点问题').count()).toBe(0);
     // The rest of the app goes on working.
     await page

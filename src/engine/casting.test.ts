@@ -136,8 +136,8 @@ describe('castByNumbers', () => {
 
   it.each([
     [[Number.NaN], notWholeNumberMessage],
-    [[Number.POSITIVE_INFINITY], notWholeNumberMessage],
-    [[3, Number.NEGATIVE_INFINITY], notWholeNumberMessage],
+    [[Number.POSITIVE_INFINITY], numberTooLargeMessage],
+    [[3, Number.NEGATIVE_INFINITY], numberTooLargeMessage],
     [[2.5], notWholeNumberMessage],
     [[Number('99999999999999999999')], numberTooLargeMessage],
     [[1, 2, 2 ** 53], numberTooLargeMessage],

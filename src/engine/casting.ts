@@ -23,9 +23,9 @@ export interface CountingStep {
 
 /** Message of the one failure callers are told about: no number given. */
 export const noNumberMessage = '请至少输入一个数字';
-/** Message for a number that is not a whole number (NaN, Infinity, 2.5). */
+/** Message for a number that is not a whole number (NaN, 2.5). */
 export const notWholeNumberMessage = '请输入整数';
-/** Message for a number too large to be counted exactly. */
+/** Message for a number too large to be counted exactly, infinity included. */
 export const numberTooLargeMessage = '数字过大，请输入较小的整数';
 
 /**
@@ -112,7 +112,8 @@ export function timeCountingSteps(month: number, day: number, hourIndex: number)
  * named, so its remainder by 6 would be a guess.
  */
 function countable(n: number): number {
-  if (!Number.isFinite(n) || !Number.isInteger(n)) throw new Error(notWholeNumberMessage);
+  if (typeof n !== 'number' || Number.isNaN(n) || (Number.isFinite(n) && !Number.isInteger(n)))
+    throw new Error(notWholeNumberMessage);
   if (!Number.isSafeInteger(n)) throw new Error(numberTooLargeMessage);
   return Math.abs(n);
 }

@@ -70,6 +70,7 @@ export {
   hourScore,
   scoreLabel,
 } from './fortune';
+export { numberFieldValue, numberFieldValues } from './numberText';
 export {
   buildDivinationResult,
   type CastProcess,

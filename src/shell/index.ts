@@ -32,7 +32,7 @@ export { downloadBlob } from './download';
 export { ErrorBoundary } from './ErrorBoundary';
 export { whenIdle } from './idle';
 export { palaceInk, palaceInkOfName, palaceSolid } from './ink';
-export { isObject } from './json';
+export { isObject, nestsWithin } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
@@ -46,6 +46,7 @@ export {
   clearHistory,
   createHistoryRecord,
   deleteHistoryRecord,
+  droppedText,
   type HistoryRecord,
   hasHistoryRecord,
   historyLimit,
@@ -55,18 +56,22 @@ export {
   newRecordId,
   storedHistoryEntries,
 } from './readingsStore';
+export { isStoredRecord } from './recordForm';
 export {
   clearReviews,
   isVerdict,
   loadReview,
   loadReviews,
   type Review,
+  type ReviewChange,
   type Reviews,
   readReview,
   removeReviews,
+  restartReviews,
   reviewNoteLimit,
   saveReview,
   storedReviews,
+  unreadableReviews,
   type Verdict,
   verdictOf,
   verdicts,
@@ -94,12 +99,19 @@ export {
 export { foldChar, foldScript, foldSearchText, searchTerms } from './script/fold';
 export {
   hasDonated,
+  isStoreReachable,
+  isStoreRefusal,
   type KeyValueStore,
+  keepAside,
   keyValueStore,
   noteKey,
   noteKeyPrefix,
+  onStoredChange,
+  StoredDataError,
+  storedJson,
   storeKeyList,
   storeKeys,
+  writeFailureText,
 } from './store';
 export { type TabItem, TabList, type TabListProps } from './TabList';
 export { revealTabStart, tabIndexAfterKey } from './tabs';

@@ -6,7 +6,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen, type ScreenProps } from './lazyScreen';
 
 const route: ScreenProps['route'] = { path: '/history', query: {}, state: undefined, key: 'k1' };
-const message = '此页面暂时无法离线打开，请联网后重试';
+// jsdom is online: the server, not the network, failed the code.
+const message = '此页面暂时无法打开，请稍后重试';
 
 /** A loader that fails the given number of times, then gives the screen. */
 function loader(failures: number) {
@@ -65,6 +66,14 @@ describe('lazyScreen', () => {
     expect(screen.queryByText(message)).toBeNull();
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('asks for the network when offline', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const Screen = lazyScreen(loader(1));
+    render(<Screen route={route} />);
+    await screen.findByText('此页面暂时无法离线打开，请联网后重试');
+    online.mockRestore();
   });
 
   it('a preload that failed leaves the next opening to try again', async () => {

@@ -26,11 +26,21 @@ export type LazyScreen = Screen & {
   preload(): Promise<void>;
 };
 
+/**
+ * Why a screen's code could not be had, as far as the page can tell: with
+ * no network, the network is the cure; online, the server failed it (an
+ * error, a file gone with a new version) and only a later try can help.
+ */
+function unavailableText(online: boolean): string {
+  return online ? '此页面暂时无法打开，请稍后重试' : '此页面暂时无法离线打开，请联网后重试';
+}
+
 /** Shown in the page area in place of a screen whose code could not be had. */
 function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+  const online = typeof navigator === 'undefined' || navigator.onLine !== false;
   return (
     <div class="card screen-unavailable" role="alert">
-      <p>此页面暂时无法离线打开，请联网后重试</p>
+      <p>{unavailableText(online)}</p>
       <button type="button" class="btn btn-primary" onClick={onRetry}>
         重试
       </button>
@@ -40,9 +50,9 @@ function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
 
 /**
  * A screen whose code loads on first use, so the first screen carries only
- * its own. A failed load (offline with nothing cached) is no fault of the
- * app: the page area says so and offers to try again, while the bar and
- * the other screens go on working.
+ * its own. A failed load (offline with nothing cached, or a server error)
+ * is no fault of the app: the page area says so and offers to try again,
+ * while the bar and the other screens go on working.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   let loaded: Screen | undefined;

@@ -6,11 +6,13 @@ import {
   clearHistory,
   createHistoryRecord,
   deleteHistoryRecord,
+  droppedText,
   type HistoryRecord,
   historyLimit,
   loadHistory,
   newRecordId,
 } from './readingsStore';
+import { writeFailureText } from './store';
 
 let storage: MemoryStorage;
 beforeEach(() => {
@@ -76,6 +78,8 @@ describe('history store', () => {
       null,
       { id: 'x' },
       { id: 'y', timestamp: 1, result: { palace: 7, palaceName: 'a', jiXiong: 'b', color: 'c' } },
+      // Nested past any stored form: no screen could be handed it.
+      { ...record(7), input: [[[[[[[[[0]]]]]]]]] },
     ];
     const stored = () => JSON.parse(storage.getItem('lingzhang_history') as string);
     beforeEach(() => {
@@ -175,6 +179,32 @@ describe('history store', () => {
     clearHistory();
     expect(storage.getItem('lingzhang_history')).toBeNull();
     expect(storage.data.size).toBe(6);
+  });
+
+  it('tells how many fell away when more than the limit were stored', () => {
+    const many = Array.from({ length: 250 }, (_, i) => record(i + 10));
+    storage.setItem('lingzhang_history', JSON.stringify(many));
+    const dropped = addHistoryRecord(record(999));
+    expect(dropped).toBe(51);
+    expect(droppedText(dropped)).toBe('记录已满 200 条，最早的 51 条已移除');
+    expect(droppedText(1)).toBe('记录已满 200 条，最早的一条已移除');
+  });
+
+  it('says what failed when the stored list cannot be written back, not that the store is full', () => {
+    addHistoryRecord(record(1));
+    const before = storage.getItem('lingzhang_history');
+    vi.spyOn(JSON, 'stringify').mockImplementationOnce(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    let failure: unknown;
+    try {
+      addHistoryRecord(record(2));
+    } catch (error) {
+      failure = error;
+    }
+    expect(writeFailureText(failure)).toBe('已存的记录中有无法写回的内容');
+    expect(storage.getItem('lingzhang_history')).toBe(before);
+    vi.restoreAllMocks();
   });
 
   it('lets a failed write reach the caller and leaves the stored text as it was', () => {

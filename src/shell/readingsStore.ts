@@ -4,10 +4,10 @@
  */
 
 import { type DivinationResult, formatDateTime, isPalace, palaceAttributes } from '../engine';
-import { isObject } from './json';
+import { isObject, nestsWithin } from './json';
 import type { CastInput } from './readingState';
 import { removeReviews } from './reviews';
-import { keyValueStore, storeKeys } from './store';
+import { keyValueStore, storedJson, storeKeys } from './store';
 
 export const historyLimit = 200;
 
@@ -23,12 +23,20 @@ export interface HistoryRecord {
 }
 
 /**
+ * How deep a readable entry may nest. The stored form nests three levels;
+ * the room above is for what older versions may have added. Deeper than
+ * this, an entry could not be handed to the result screen (the navigation
+ * copies its state, and a copy of thousands of levels runs out of stack).
+ */
+const readableDepth = 8;
+
+/**
  * Whether a stored entry holds what the lists and the result screen read.
  * An entry that does not is skipped by `loadHistory`, so one damaged entry
  * cannot bring down every screen that lists the history.
  */
 export function isUsableRecord(value: unknown): value is HistoryRecord {
-  if (!isObject(value)) return false;
+  if (!isObject(value) || !nestsWithin(value, readableDepth)) return false;
   const { id, timestamp, result } = value;
   if (typeof id !== 'string' || typeof timestamp !== 'number' || !Number.isFinite(timestamp))
     return false;
@@ -53,7 +61,7 @@ function readStoredList(): unknown[] {
 }
 
 function writeList(list: unknown[]): void {
-  keyValueStore.set(storeKeys.history, JSON.stringify(list));
+  keyValueStore.set(storeKeys.history, storedJson(list, '已存的记录中有无法写回的内容'));
 }
 
 /**
@@ -85,6 +93,17 @@ function readableRecords(stored: unknown[]): HistoryRecord[] {
     question: typeof r.question === 'string' && r.question.trim() !== '' ? r.question : '',
     input: isObject(r.input) ? r.input : { type: 'random' },
   }));
+}
+
+/**
+ * What the user is told when saving a reading pushed the oldest out.
+ *
+ * @example droppedText(1) // '记录已满 200 条，最早的一条已移除'
+ * @example droppedText(51) // '记录已满 200 条，最早的 51 条已移除'
+ */
+export function droppedText(dropped: number): string {
+  const which = dropped === 1 ? '最早的一条' : `最早的 ${dropped} 条`;
+  return `记录已满 ${historyLimit} 条，${which}已移除`;
 }
 
 /** Whether a usable record with this id is stored. */

@@ -14,8 +14,10 @@ import {
   loadReviews,
   readReview,
   removeReviews,
+  restartReviews,
   reviewNoteLimit,
   saveReview,
+  unreadableReviews,
 } from './reviews';
 
 const key = 'lingzhang_reviews';
@@ -125,10 +127,56 @@ describe('saving a follow-up', () => {
 
   it('keeps a note without its cleared verdict, and drops an entry left with neither', () => {
     saveReview('a', { verdict: 'pending', note: '再看看' }, now);
-    saveReview('a', { note: '再看看' }, now);
+    saveReview('a', { verdict: undefined }, now);
     expect(stored().a).toEqual({ note: '再看看', updatedAt: at });
     saveReview('a', { note: '' }, now);
     expect(stored()).toEqual({});
+  });
+
+  it('changes only the field named, over what another tab stored since', () => {
+    saveReview('a', { verdict: 'hit' }, now);
+    // Another tab writes the note of the same reading.
+    storage.setItem(
+      key,
+      JSON.stringify({ a: { verdict: 'hit', note: '乙页写的', updatedAt: at } }),
+    );
+    saveReview('a', { verdict: 'miss' }, now);
+    expect(stored().a).toEqual({ verdict: 'miss', note: '乙页写的', updatedAt: at });
+    storage.setItem(key, JSON.stringify({ a: { verdict: 'pending', note: '', updatedAt: at } }));
+    saveReview('a', { note: '甲页写的' }, now);
+    expect(stored().a).toEqual({ verdict: 'pending', note: '甲页写的', updatedAt: at });
+  });
+
+  it.each([
+    [
+      'an unknown verdict when the note is edited',
+      { verdict: 'maybe', note: 'x', updatedAt: at },
+      { note: '新的' },
+      { verdict: 'maybe', note: '新的', updatedAt: at },
+    ],
+    [
+      'a note beyond the limit when the verdict is tapped',
+      { verdict: 'pending', note: long, updatedAt: at },
+      { verdict: 'hit' as const },
+      { verdict: 'hit', note: long, updatedAt: at },
+    ],
+    [
+      'members of a later version, after the known ones',
+      { extra: [1], note: 'x', verdict: 'hit', updatedAt: at },
+      { verdict: undefined },
+      { note: 'x', updatedAt: at, extra: [1] },
+    ],
+    [
+      'an entry of other members alone when verdict and note are cleared',
+      { verdict: 'hit', note: '', source: 'import' },
+      { verdict: undefined },
+      { note: '', updatedAt: at, source: 'import' },
+    ],
+  ])('keeps %s', (_, before, change, after) => {
+    storage.setItem(key, JSON.stringify({ a: before }));
+    saveReview('a', change, now);
+    expect(stored().a).toEqual(after);
+    expect(Object.keys(stored().a)).toEqual(Object.keys(after));
   });
 
   it('writes back every other entry as stored, unreadable ones included', () => {
@@ -159,6 +207,53 @@ describe('saving a follow-up', () => {
     storage.failWrites = true;
     expect(() => saveReview('a', { verdict: 'miss', note: 'x' }, now)).toThrow();
     expect(storage.getItem(key)).toBe(before);
+  });
+});
+
+describe('follow-ups that cannot be read', () => {
+  const cut = '{"lr_1":{"verdict":"hit","no';
+
+  it.each([
+    ['text cut short', cut],
+    ['a list', '[]'],
+    ['a number', '7'],
+  ])('are never written over: %s', (_, text) => {
+    storage.setItem(key, text);
+    const writes = storage.writes;
+    expect(unreadableReviews()).toBe(text);
+    expect(saveReview('lr_2', { verdict: 'hit' })).toBe(false);
+    removeReviews(['lr_1']);
+    expect(storage.writes).toBe(writes);
+    expect(storage.getItem(key)).toBe(text);
+  });
+
+  it('start afresh only once the text is kept aside, each under its own key', () => {
+    storage.setItem(key, cut);
+    restartReviews();
+    expect(storage.getItem(key)).toBe('{}');
+    expect(unreadableReviews()).toBeUndefined();
+    expect(saveReview('lr_2', { verdict: 'hit' }, new Date(at))).toBe(true);
+    storage.setItem(key, '{later');
+    restartReviews();
+    expect([...storage.data].filter(([k]) => k.startsWith(`${key}_damaged`))).toEqual([
+      [`${key}_damaged`, cut],
+      [`${key}_damaged_2`, '{later'],
+    ]);
+  });
+
+  it('stay as they are when the text cannot be kept aside', () => {
+    storage.setItem(key, cut);
+    storage.failWrites = true;
+    expect(() => restartReviews()).toThrow();
+    expect(storage.getItem(key)).toBe(cut);
+  });
+
+  it('leave follow-ups that read well alone on a restart', () => {
+    saveReview('a', { verdict: 'hit' }, new Date(at));
+    const before = storage.getItem(key);
+    restartReviews();
+    expect(storage.getItem(key)).toBe(before);
+    expect(storage.getItem(`${key}_damaged`)).toBeNull();
   });
 });
 

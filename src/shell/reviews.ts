@@ -5,7 +5,7 @@
  */
 
 import { isObject } from './json';
-import { keyValueStore, storeKeys } from './store';
+import { keepAside, keyValueStore, storedJson, storeKeys } from './store';
 
 export type Verdict = 'hit' | 'miss' | 'pending';
 
@@ -69,16 +69,35 @@ export function readReview(value: unknown): Review | undefined {
   return review;
 }
 
-/** The stored object as it is, unreadable entries included; {} when unreadable. */
-function readStoredObject(): Record<string, unknown> {
+/**
+ * The stored object as it is, unreadable entries included, or the stored
+ * text when it cannot be read as an object. An absent or empty text is
+ * the empty object.
+ */
+function readStored(): { object: Record<string, unknown> } | { text: string } {
   const text = keyValueStore.get(storeKeys.reviews);
-  if (!text) return {};
+  if (!text) return { object: {} };
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : {};
+    return isObject(value) ? { object: value } : { text };
   } catch {
-    return {};
+    return { text };
   }
+}
+
+/** The stored object as it is, unreadable entries included; {} when unreadable. */
+function readStoredObject(): Record<string, unknown> {
+  const stored = readStored();
+  return 'object' in stored ? stored.object : {};
+}
+
+/**
+ * The stored text of the follow-ups when it cannot be read (cut short,
+ * not an object), which nothing may write over; none when it reads well.
+ */
+export function unreadableReviews(): string | undefined {
+  const stored = readStored();
+  return 'text' in stored ? stored.text : undefined;
 }
 
 /** Every readable follow-up by record id. Never throws. */
@@ -113,31 +132,70 @@ export function storedReviews(): Record<string, unknown> {
   return readStoredObject();
 }
 
+/** A change to one follow-up: the fields named in it, and only those. */
+export interface ReviewChange {
+  /** Present to set the verdict, or to clear it with `undefined`. */
+  verdict?: Verdict | undefined;
+  note?: string;
+}
+
+/** The members of a stored follow-up that this app writes, in their stored order. */
+const ownMembers = ['verdict', 'note', 'updatedAt'];
+
 /**
- * Sets or clears the follow-up of one record; every other stored entry is
- * written back as it was. A failed write throws and changes nothing.
+ * Changes the fields named in `change` of one record's follow-up, as
+ * stored at this moment: another tab may have written the other field
+ * since this one read it, and that stays. Every other member of the entry
+ * (a verdict or a note this version does not know, a note beyond the
+ * limit) and every other entry are written back as they were. An entry
+ * left with neither verdict nor note nor anything else is removed.
+ *
+ * Returns false, and writes nothing, when the stored follow-ups cannot be
+ * read: they are never written over (see `restartReviews`). A failed write
+ * throws and changes nothing.
+ *
+ * @example saveReview(id, { verdict: 'hit' }) // the note stays as stored
  */
-export function saveReview(
-  id: string,
-  fields: { verdict?: Verdict; note: string },
-  now: Date = new Date(),
-): void {
-  const stored = readStoredObject();
-  const note = cutNote(fields.note);
-  if (fields.verdict === undefined && note === '') delete stored[id];
+export function saveReview(id: string, change: ReviewChange, now: Date = new Date()): boolean {
+  const read = readStored();
+  if (!('object' in read)) return false;
+  const stored = read.object;
+  const before = has(stored, id) && isObject(stored[id]) ? stored[id] : {};
+  const verdict = has(change, 'verdict') ? change.verdict : before.verdict;
+  const note = change.note !== undefined ? cutNote(change.note) : (before.note ?? '');
+  const others = Object.entries(before).filter(([key]) => !ownMembers.includes(key));
+  if (verdict === undefined && note === '' && others.length === 0) delete stored[id];
   else {
-    const review: Review = { note, updatedAt: now.toISOString() };
-    if (fields.verdict !== undefined) review.verdict = fields.verdict;
+    const entry: Record<string, unknown> = {};
+    if (verdict !== undefined) entry.verdict = verdict;
+    entry.note = note;
+    entry.updatedAt = now.toISOString();
+    for (const [key, value] of others) entry[key] = value;
     // Defined as an own entry, whatever the id; plain assignment of
     // "__proto__" would replace the object's prototype and store nothing.
     Object.defineProperty(stored, id, {
-      value: review,
+      value: entry,
       enumerable: true,
       writable: true,
       configurable: true,
     });
   }
-  keyValueStore.set(storeKeys.reviews, JSON.stringify(stored));
+  keyValueStore.set(storeKeys.reviews, storedJson(stored, '已存的应验反馈中有无法写回的内容'));
+  return true;
+}
+
+/**
+ * Starts the follow-ups afresh after keeping the stored text that cannot
+ * be read under its own key (`lingzhang_reviews_damaged`, numbered when an
+ * earlier text is kept there already). Nothing changes unless that text
+ * was kept first; follow-ups that read well are left alone. A failed write
+ * throws.
+ */
+export function restartReviews(): void {
+  const text = unreadableReviews();
+  if (text === undefined) return;
+  keepAside(keyValueStore, storeKeys.damagedReviews, text);
+  keyValueStore.set(storeKeys.reviews, '{}');
 }
 
 /** Removes the follow-ups of these records; others stay as stored. */

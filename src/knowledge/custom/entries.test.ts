@@ -249,6 +249,19 @@ describe('starting anew after a damaged list', () => {
     expect(data.get(customKnowledgeKey)).toBe('[]');
   });
 
+  it('keeps the text of each restart, numbered, and the same text once', () => {
+    const { store, data } = twoKeys('{first');
+    restartDamagedList(store);
+    store.set(customKnowledgeKey, '{second');
+    restartDamagedList(store);
+    store.set(customKnowledgeKey, '{second');
+    restartDamagedList(store);
+    expect([...data].filter(([k]) => k.startsWith(damagedKnowledgeKey))).toEqual([
+      [damagedKnowledgeKey, '{first'],
+      [`${damagedKnowledgeKey}_2`, '{second'],
+    ]);
+  });
+
   it('changes nothing when the damaged text cannot be kept first', () => {
     const { store, data } = twoKeys('{broken', damagedKnowledgeKey);
     expect(restartDamagedList(store)).toBe(false);

@@ -5,7 +5,7 @@
  * be read as a list is never written over.
  */
 
-import { isBlankText, isObject, type KeyValueStore, storeKeys } from '../../shell';
+import { isBlankText, isObject, type KeyValueStore, keepAside, storeKeys } from '../../shell';
 
 /** The key of the stored list. */
 export const customKnowledgeKey = storeKeys.customKnowledge;
@@ -22,7 +22,10 @@ export interface CustomKnowledgeEntry {
   createdAt: string;
 }
 
-/** The key that keeps a stored text that could not be read, once the user starts anew. */
+/**
+ * The key that keeps a stored text that could not be read, once the user
+ * starts anew; a later one goes under the same key numbered ("_2", "_3"…).
+ */
 export const damagedKnowledgeKey = 'lzap_custom_knowledge_damaged';
 
 export { isBlankText };
@@ -245,14 +248,15 @@ export function deleteCustomEntry(store: KeyValueStore, note: StoredNote): Chang
 
 /**
  * Starts a new, empty list after keeping the stored text that cannot be
- * read under its own key. Nothing changes unless that text was kept first.
+ * read under its own key, beside any kept by an earlier restart. Nothing
+ * changes unless that text was kept first.
  */
 export function restartDamagedList(store: KeyValueStore): boolean {
   const text = store.get(customKnowledgeKey);
   // Read again since: a list that reads well now is left alone.
   if (parseStoredList(text)) return true;
   try {
-    if (text !== undefined) store.set(damagedKnowledgeKey, text);
+    if (text !== undefined) keepAside(store, damagedKnowledgeKey, text);
     store.set(customKnowledgeKey, '[]');
   } catch {
     return false;

@@ -6,7 +6,7 @@
  * back to the character it came from and a match can be marked in the text
  * as shown.
  */
-import { foldChar } from '../../shell';
+import { foldChar, foldScript } from '../../shell';
 
 export interface FoldedText {
   /** The folded text. */
@@ -19,23 +19,49 @@ export interface FoldedText {
 }
 
 /**
- * Folds a text for matching, keeping the way back to the original.
+ * Whether a unit of text folds to itself for certain: ASCII but capitals,
+ * and the characters of the common and first extended block of Chinese
+ * that have no other script's form (they have no case and no compatibility
+ * form). Everything else is folded on its own.
+ */
+function foldsToItself(unit: number): boolean {
+  if (unit < 0x80) return unit < 0x41 || unit > 0x5a;
+  if (unit < 0x3400 || unit > 0x9fff || (unit > 0x4dbf && unit < 0x4e00)) return false;
+  const ch = String.fromCharCode(unit);
+  return foldScript(ch) === ch;
+}
+
+/**
+ * Folds a text for matching, keeping the way back to the original. Runs of
+ * characters that fold to themselves for certain (most of a Chinese text)
+ * are taken whole, which makes a long passage fold several times faster;
+ * the result is the same as folding each character on its own.
  *
  * @example foldText('ＡＢ大安').text // 'ab大安'
  * @example foldText('應期').text === foldText('应期').text // true
  */
 export function foldText(original: string): FoldedText {
-  let text = '';
+  const parts: string[] = [];
   const from: number[] = [];
+  let run = 0;
   let at = 0;
-  for (const ch of original) {
+  while (at < original.length) {
+    if (foldsToItself(original.charCodeAt(at))) {
+      from.push(at);
+      at += 1;
+      continue;
+    }
+    if (run < at) parts.push(original.slice(run, at));
+    const ch = String.fromCodePoint(original.codePointAt(at) as number);
     const folded = foldChar(ch);
-    text += folded;
+    parts.push(folded);
     for (let i = 0; i < folded.length; i++) from.push(at);
     at += ch.length;
+    run = at;
   }
+  if (run < at) parts.push(original.slice(run, at));
   from.push(original.length);
-  return { text, from };
+  return { text: parts.join(''), from };
 }
 
 /** Where a match lies in the original text: [start, end). */

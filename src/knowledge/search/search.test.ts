@@ -23,6 +23,40 @@ describe('matching', () => {
     expect(span).toEqual({ start: 1, end: 3 });
   });
 
+  it('folds a long text in runs exactly as character by character', () => {
+    const oneByOne = (original: string) => {
+      let text = '';
+      const from: number[] = [];
+      let at = 0;
+      for (const ch of original) {
+        const folded = ch.normalize('NFKC').toLowerCase();
+        text += folded;
+        for (let i = 0; i < folded.length; i++) from.push(at);
+        at += ch.length;
+      }
+      from.push(original.length);
+      return { text, from };
+    };
+    // Text that folds to itself, with characters of two units and a lone
+    // half of one, and now and then what folds (capitals, full-width forms,
+    // a combining accent, a final sigma), so runs of both kinds meet.
+    const plain = ['鸦', '鸣', '主口舌', '😀', '\ud800'];
+    const odd = ['Ａ', 'Q', 'e\u0301', 'ΟΔΟΣ', '㍿', '\u3000', '１２'];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed;
+    };
+    for (const length of [255, 256, 257, 1000, 20_000]) {
+      let text = '';
+      while (text.length < length) {
+        const list = next() % 300 === 0 ? odd : plain;
+        text += list[next() % list.length];
+      }
+      expect(foldText(text)).toEqual(oneByOne(text));
+    }
+  });
+
   it.each([
     ['', ''],
     ['ａ', ''],

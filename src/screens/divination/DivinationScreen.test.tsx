@@ -193,7 +193,7 @@ describe('a number reading that cannot start', () => {
     expect(resultState()).toBeUndefined();
     expect(startButton().disabled).toBe(false);
     fields.forEach((text, i) => {
-      expect((screen.getAllByRole('spinbutton')[i] as HTMLInputElement).value).toBe(text);
+      expect((screen.getAllByLabelText(/个数/)[i] as HTMLInputElement).value).toBe(text);
     });
   });
 });

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
-import { doubleHourIndex, lunarDateText, toLunarDay } from '../../engine';
+import { doubleHourIndex, lunarDateText, numberFieldValues, toLunarDay } from '../../engine';
 import { isBlankText, type ScreenProps } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
 import {
-  emptyNumberFields,
+  emptyNumberTexts,
   LoadingDots,
   ModeCards,
   NumberCard,
-  type NumberField,
   RandomCard,
   TimeCard,
 } from './castCards';
-import { parseNumberFields } from './parseNumbers';
 import { CategoryChips, QuestionField, useQuestion } from './QuestionCard';
 import { type CastChoice, type CastMode, useCasting } from './useCasting';
 import './divination.css';
@@ -67,9 +65,9 @@ export function DivinationScreen({ route }: ScreenProps) {
   // Whether the user chose the month, day or hour; until then the time
   // method counts the moment of the tap, not the moment the screen opened.
   const [picked, setPicked] = useState(false);
-  // A number field shows text it cannot parse ("-", "1e") but reports it as
-  // empty; such a field is filled, and counts as 0 like any text without a digit.
-  const [numberFields, setNumberFields] = useState(emptyNumberFields);
+  // The number fields' texts as shown, typos included; each counts by its
+  // whole-number part.
+  const [numberTexts, setNumberTexts] = useState(emptyNumberTexts);
   const { category, setCategory, question, tag, onQuestion } = useQuestion();
   const { busy, randomAnimating, counting, start } = useCasting(route);
 
@@ -77,8 +75,8 @@ export function DivinationScreen({ route }: ScreenProps) {
     setMode(modeOf(route.query));
   }, [route.query.mode]);
 
-  const setNumberField = (index: number, field: NumberField) =>
-    setNumberFields((list) => list.map((f, j) => (j === index ? field : f)));
+  const setNumberText = (index: number, text: string) =>
+    setNumberTexts((list) => list.map((t, j) => (j === index ? text : t)));
 
   const cast = (method: CastMode) => {
     // The inputs of the moment of the tap; later changes do not reach this
@@ -103,7 +101,7 @@ export function DivinationScreen({ route }: ScreenProps) {
       // Blanks and invisible characters alone are no question: the reading
       // is stored and shown without one.
       question: isBlankText(question) ? '' : question,
-      numbers: parseNumberFields(numberFields.map((f) => (f.bad ? '?' : f.text))),
+      numbers: numberFieldValues(numberTexts),
     };
     start(method, chosen);
   };
@@ -139,7 +137,7 @@ export function DivinationScreen({ route }: ScreenProps) {
           }}
         />
       )}
-      {mode === 'number' && <NumberCard fields={numberFields} onField={setNumberField} />}
+      {mode === 'number' && <NumberCard texts={numberTexts} onText={setNumberText} />}
       {mode === 'random' && (
         <RandomCard busy={busy} animating={randomAnimating} onStart={() => cast('random')} />
       )}

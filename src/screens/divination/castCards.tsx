@@ -128,24 +128,16 @@ export function TimeCard(props: TimeCardProps) {
 
 const numberRows = ['第一个数', '第二个数（可选）', '第三个数（可选）'] as const;
 
-/** One of the three number fields: the text shown, and whether the field holds text it cannot parse. */
-export interface NumberField {
-  text: string;
-  bad: boolean;
-}
-
-export const emptyNumberFields: readonly NumberField[] = numberRows.map(() => ({
-  text: '',
-  bad: false,
-}));
+/** The texts of the three number fields, all empty. */
+export const emptyNumberTexts: readonly string[] = numberRows.map(() => '');
 
 /** "数字起卦": up to three numbers, each typed or thrown by its die. */
 export function NumberCard({
-  fields,
-  onField,
+  texts,
+  onText,
 }: {
-  fields: readonly NumberField[];
-  onField: (index: number, field: NumberField) => void;
+  texts: readonly string[];
+  onText: (index: number, text: string) => void;
 }) {
   return (
     <section class="card div-panel" aria-label="数字起卦">
@@ -165,22 +157,18 @@ export function NumberCard({
           </label>
           <input
             id={`number-${i}`}
-            type="number"
+            // Text, not a number control: that one hides a typo ("7+")
+            // from the page as an empty value while it still shows it.
+            type="text"
             inputMode="numeric"
-            min={1}
-            max={99}
             placeholder="输入数字"
-            value={fields[i].text}
-            onInput={(e) =>
-              onField(i, { text: e.currentTarget.value, bad: e.currentTarget.validity.badInput })
-            }
+            value={texts[i]}
+            onInput={(e) => onText(i, e.currentTarget.value)}
           />
           <button
             type="button"
             class="btn number-row__dice"
-            onClick={() =>
-              onField(i, { text: String(Math.floor(Math.random() * 12) + 1), bad: false })
-            }
+            onClick={() => onText(i, String(Math.floor(Math.random() * 12) + 1))}
           >
             🎲 随机
           </button>

@@ -84,6 +84,16 @@ describe("the user's own entries", () => {
     expect(hit.doc.chapterTitle).toBe('我的笔记');
     expect(hit.snippet.before).toBe(before);
   });
+
+  it('folds each entry once for all the keys typed, and an entry read anew again', () => {
+    const list = notes();
+    const first = noteDocs(list);
+    const second = noteDocs(list);
+    expect(second.every((doc, i) => doc === first[i])).toBe(true);
+    const [edited] = notes();
+    const again = noteDocs([{ ...edited, content: '换了内容' }]);
+    expect(searchDocs(again, '换了')).toHaveLength(1);
+  });
 });
 
 describe('finding a hit again in the chapter on show', () => {

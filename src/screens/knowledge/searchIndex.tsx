@@ -48,15 +48,24 @@ export function chapterDocs(): SearchDoc[] {
 /** The name a hit in the user's own entries shows for where it lies. */
 export const mineTitle = '我的笔记';
 
+// Folding an entry of a million characters takes a good part of a second:
+// each entry is folded once, when it is first searched, not at every key.
+const noteDocCache = new WeakMap<StoredNote, SearchDoc>();
+
 /** A document for each of the user's own entries: its title and its content. */
 export function noteDocs(notes: readonly StoredNote[]): SearchDoc[] {
-  return notes.map((n) =>
-    makeDoc(
-      { chapter: 'mine', unit: { kind: 'card', key: n.key } },
-      mineTitle,
-      n.title,
-      `${n.title}\n${n.content}`,
-      n.title.length + 1,
-    ),
-  );
+  return notes.map((n) => {
+    let doc = noteDocCache.get(n);
+    if (!doc) {
+      doc = makeDoc(
+        { chapter: 'mine', unit: { kind: 'card', key: n.key } },
+        mineTitle,
+        n.title,
+        `${n.title}\n${n.content}`,
+        n.title.length + 1,
+      );
+      noteDocCache.set(n, doc);
+    }
+    return doc;
+  });
 }

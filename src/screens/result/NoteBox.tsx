@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
-import { keyValueStore, showToast } from '../../shell';
+import { useRef, useState } from 'preact/hooks';
+import { keyValueStore, showToast, writeFailureText } from '../../shell';
 import { Card } from './cards';
+import { changedElsewhereText, useNoteFromOtherTabs } from './noteSync';
 
 /** The note of the reading shown, kept for the whole visit of the screen. */
 export interface NoteDraft {
@@ -17,9 +18,15 @@ export function NoteBox({ storageKey, draft }: { storageKey: string; draft: Note
   // even what could not be stored.
   const [text, setText] = useState(() => draft.text ?? keyValueStore.get(storageKey) ?? '');
   const [failed, setFailed] = useState(draft.failed);
+  const box = useRef<HTMLTextAreaElement>(null);
+  const other = useNoteFromOtherTabs(storageKey, box, text, (stored) => {
+    setText(stored);
+    draft.text = stored;
+  });
   return (
     <Card title="📝 占卜笔记" titleId="note-title">
       <textarea
+        ref={box}
         class="note-box"
         rows={4}
         aria-labelledby="note-title"
@@ -30,21 +37,29 @@ export function NoteBox({ storageKey, draft }: { storageKey: string; draft: Note
           const value = e.currentTarget.value;
           setText(value);
           draft.text = value;
+          other.settle();
           try {
             keyValueStore.set(storageKey, value);
             draft.failed = false;
-          } catch {
+          } catch (error) {
             draft.failed = true;
             if (!draft.warned) {
               draft.warned = true;
-              showToast('笔记未能保存：本机存储空间不足或不可用', 'error');
+              showToast(`笔记未能保存：${writeFailureText(error)}`, 'error');
             }
           }
           setFailed(draft.failed);
         }}
       />
-      <p id="note-state" class={`small ${failed ? 'note-state--failed' : 'muted'}`}>
-        {failed ? '笔记未能保存，仅在本页保留' : '笔记自动保存至本地'}
+      <p
+        id="note-state"
+        class={`small ${failed ? 'note-state--failed' : other.changedElsewhere ? 'note-state--elsewhere' : 'muted'}`}
+      >
+        {failed
+          ? '笔记未能保存，仅在本页保留'
+          : other.changedElsewhere
+            ? `${changedElsewhereText}，继续输入将以本页为准`
+            : '笔记自动保存至本地'}
       </p>
     </Card>
   );

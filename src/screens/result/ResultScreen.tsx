@@ -3,11 +3,13 @@ import { type DivinationResult, seasonStrength } from '../../engine';
 import {
   addHistoryRecord,
   createHistoryRecord,
+  droppedText,
   navigate,
   type ResultState,
   replaceRouteState,
   type ScreenProps,
   showToast,
+  writeFailureText,
 } from '../../shell';
 import { DonateHint } from './DonateHint';
 import {
@@ -67,10 +69,11 @@ function useSaveOnce(state: ResultState, result: DivinationResult, castAt: numbe
     );
     let recordId: string | undefined;
     try {
-      if (addHistoryRecord(record) > 0) showToast('记录已满 200 条，最早的一条已移除', 'info');
+      const dropped = addHistoryRecord(record);
+      if (dropped > 0) showToast(droppedText(dropped), 'info');
       recordId = record.id;
-    } catch {
-      showToast('占卜记录未能保存：本机存储空间不足或不可用', 'error');
+    } catch (error) {
+      showToast(`占卜记录未能保存：${writeFailureText(error)}`, 'error');
     }
     // Saved once, or tried once: the mark goes either way, so a reload does
     // not store it later under another time or repeat the message. The id

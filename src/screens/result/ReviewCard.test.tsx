@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { castByNumbers } from '../../engine';
 import {
@@ -150,6 +150,39 @@ describe('the follow-up of a reopened reading', () => {
     expect(toasts()).toEqual(['反馈未能保存：本机存储空间不足或不可用']);
     expect(pressed()).toEqual(['待观察']);
     expect(noteBox().value).toBe('写不进去');
+  });
+
+  it('stops writing once another tab left the stored follow-ups unreadable, and shows what stays', () => {
+    const { id } = reopened();
+    fireEvent.click(verdict('应验'));
+    const cut = `{"${id}":{"verdict":"hit"`;
+    localStorage.setItem('lingzhang_reviews', cut);
+    fireEvent.click(verdict('未应验'));
+    expect(localStorage.getItem('lingzhang_reviews')).toBe(cut);
+    expect(pressed()).toEqual(['应验']);
+    expect(screen.getByRole('alert').textContent).toContain(
+      '已保存的应验反馈无法读取，为防丢失暂不写入',
+    );
+    expect((verdict('应验') as HTMLButtonElement).disabled).toBe(true);
+    expect(noteBox().disabled).toBe(true);
+  });
+
+  it('follows what another tab stores, but keeps a note being typed and says so', () => {
+    const { id } = reopened();
+    const other = (review: object) => {
+      localStorage.setItem('lingzhang_reviews', JSON.stringify({ [id]: review }));
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'lingzhang_reviews', storageArea: localStorage }),
+      );
+    };
+    act(() => other({ verdict: 'miss', note: '乙页', updatedAt: '' }));
+    expect(pressed()).toEqual(['未应验']);
+    expect(noteBox().value).toBe('乙页');
+    noteBox().focus();
+    act(() => other({ verdict: 'hit', note: '乙页又改', updatedAt: '' }));
+    expect(pressed()).toEqual(['应验']);
+    expect(noteBox().value).toBe('乙页');
+    expect(toasts()).toEqual(['后续记录已在其他页面修改']);
   });
 
   it('is left out for a reading deleted since, so no follow-up outlives its record', () => {

@@ -1,13 +1,19 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
+  ConfirmDialog,
   hasHistoryRecord,
   loadReview,
+  onStoredChange,
+  restartReviews,
   reviewNoteLimit,
   saveReview,
   showToast,
+  storeKeys,
+  unreadableReviews,
   type Verdict,
   verdicts,
   verdictTexts,
+  writeFailureText,
 } from '../../shell';
 import './review.css';
 
@@ -20,8 +26,11 @@ export interface ReviewCardProps {
 
 /**
  * 「应验反馈」: whether the reading came true, and what happened after. Each
- * tap and each edit is stored at once; a failed write keeps what is on
- * screen and says so once per visit.
+ * tap and each edit stores only the field it changed, so what another tab
+ * stored in the other field stays; what another tab stores shows here too.
+ * A failed write keeps what is on screen and says so once per visit. Stored
+ * follow-ups that cannot be read are never written over: the card says so
+ * and starts afresh only when the user confirms.
  */
 export function ReviewCard({ recordId, folded }: ReviewCardProps) {
   const [open, setOpen] = useState(!folded);
@@ -30,19 +39,66 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
   const stored = useMemo(() => (recordId ? loadReview(recordId) : undefined), [recordId]);
   const [verdict, setVerdict] = useState<Verdict | undefined>(stored?.verdict);
   const [note, setNote] = useState(stored?.note ?? '');
+  const [damaged, setDamaged] = useState(() => unreadableReviews() !== undefined);
+  const [asking, setAsking] = useState(false);
   const warned = useRef(false);
+  const noteRef = useRef<HTMLTextAreaElement>(null);
+  const shownNote = useRef(note);
+  shownNote.current = note;
+
+  // Another tab wrote the follow-ups: show what it stored. A note being
+  // typed here stays as typed, and the user is told the stored one differs.
+  useEffect(() => {
+    if (recordId === undefined) return;
+    return onStoredChange(storeKeys.reviews, () => {
+      const now = unreadableReviews() !== undefined;
+      setDamaged(now);
+      if (now) return;
+      const review = loadReview(recordId);
+      setVerdict(review?.verdict);
+      const storedNote = review?.note ?? '';
+      if (storedNote === shownNote.current) return;
+      if (noteRef.current !== null && document.activeElement === noteRef.current)
+        showToast('后续记录已在其他页面修改', 'warning');
+      else setNote(storedNote);
+    });
+  }, [recordId]);
 
   if (recordId !== undefined && !exists) return null;
 
-  const save = (nextVerdict: Verdict | undefined, nextNote: string) => {
-    if (recordId === undefined) return;
+  /**
+   * Stores one change; false when the stored follow-ups turned out to be
+   * unreadable, so nothing was written. A refused write keeps what is on
+   * screen and is told once.
+   */
+  const save = (change: { verdict: Verdict | undefined } | { note: string }): boolean => {
+    if (recordId === undefined) return false;
     try {
-      saveReview(recordId, { verdict: nextVerdict, note: nextNote });
-    } catch {
-      if (warned.current) return;
-      warned.current = true;
-      showToast('反馈未能保存：本机存储空间不足或不可用', 'error');
+      if (saveReview(recordId, change)) return true;
+      setDamaged(true);
+      return false;
+    } catch (error) {
+      if (!warned.current) {
+        warned.current = true;
+        showToast(`反馈未能保存：${writeFailureText(error)}`, 'error');
+      }
+      return true;
     }
+  };
+
+  const restart = () => {
+    setAsking(false);
+    try {
+      restartReviews();
+    } catch (error) {
+      showToast(`未能重新开始：${writeFailureText(error)}`, 'error');
+      return;
+    }
+    setDamaged(false);
+    const review = recordId ? loadReview(recordId) : undefined;
+    setVerdict(review?.verdict);
+    setNote(review?.note ?? '');
+    showToast('已重新开始，原有内容已另行保留', 'success');
   };
 
   if (!open)
@@ -62,9 +118,18 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
       </section>
     );
 
+  const locked = recordId === undefined || damaged;
   return (
     <section class="card review" aria-labelledby="review-title">
       <h3 id="review-title">应验反馈</h3>
+      {damaged && (
+        <div class="review__damaged" role="alert">
+          <p class="review__damaged-text">已保存的应验反馈无法读取，为防丢失暂不写入</p>
+          <button type="button" class="review__damaged-button" onClick={() => setAsking(true)}>
+            重新开始
+          </button>
+        </div>
+      )}
       <fieldset class="review__verdicts" aria-label="是否应验">
         {verdicts.map((v) => (
           <button
@@ -72,11 +137,10 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
             type="button"
             class={`review__verdict review__verdict--${v}`}
             aria-pressed={verdict === v}
-            disabled={recordId === undefined}
+            disabled={locked}
             onClick={() => {
               const next = verdict === v ? undefined : v;
-              setVerdict(next);
-              save(next, note);
+              if (save({ verdict: next })) setVerdict(next);
             }}
           >
             {verdictTexts[v].label}
@@ -88,17 +152,26 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
       </label>
       <textarea
         id="review-note"
+        ref={noteRef}
         class="note-box review__note"
         rows={3}
         maxLength={reviewNoteLimit}
         placeholder="事情后来怎样了？"
         value={note}
-        disabled={recordId === undefined}
+        disabled={locked}
         onInput={(e) => {
           const value = e.currentTarget.value;
           setNote(value);
-          save(verdict, value);
+          save({ note: value });
         }}
+      />
+      <ConfirmDialog
+        open={asking}
+        title="重新开始记录应验反馈"
+        message="无法读取的原有内容会另行保留在本机，不会删除，导出备份时一并带上；之后的反馈记入新的记录。"
+        confirmText="重新开始"
+        onConfirm={restart}
+        onCancel={() => setAsking(false)}
       />
     </section>
   );

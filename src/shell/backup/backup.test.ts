@@ -8,11 +8,13 @@ import {
   type Backup,
   backupFileName,
   buildBackup,
+  ImportFailure,
   type LocalData,
   parseBackup,
   planImport,
   planLines,
   readLocalData,
+  unreadableParts,
 } from './backup';
 
 let storage: MemoryStorage;
@@ -39,7 +41,7 @@ const review = { verdict: 'hit', note: '应验', updatedAt: '2026-01-01T00:00:00
 function backupOf(parts: Partial<Backup>): Backup {
   return {
     ...buildBackup(
-      { history: [], notes: {}, customKnowledge: [], reviews: {} },
+      { history: [], notes: {}, customKnowledge: [], reviews: {}, unreadable: {} },
       new Date(0),
       'light',
     ),
@@ -84,15 +86,40 @@ describe('the backup of a device', () => {
     ]);
   });
 
-  it('carries empty parts for a fresh device and for own entries it cannot read', () => {
-    storage.data.set('lzap_custom_knowledge', 'oops');
-    const backup = buildBackup(readLocalData(), new Date(0), 'light');
+  it('carries empty parts for a fresh device, and no raw text', () => {
+    const local = readLocalData();
+    const backup = buildBackup(local, new Date(0), 'light');
     expect([backup.history, backup.notes, backup.customKnowledge, backup.reviews]).toEqual([
       [],
       {},
       [],
       {},
     ]);
+    expect(Object.hasOwn(backup, 'unreadable')).toBe(false);
+    expect(unreadableParts(local)).toEqual([]);
+  });
+
+  it('carries the text of every part it cannot read as stored, and what was kept aside before', () => {
+    const raw = {
+      lingzhang_history: '[{"id":"lr_1"',
+      lzap_custom_knowledge: '{"title":"外应"}',
+      lingzhang_reviews: '[]',
+      lzap_custom_knowledge_damaged: '{old',
+      lzap_custom_knowledge_damaged_2: '{older',
+      lingzhang_reviews_damaged: '{"r":',
+    };
+    storage.data = new Map([...Object.entries(raw), ['qn_大安_事业', '笔记']]);
+    const local = readLocalData();
+    const backup = buildBackup(local, new Date(0), 'light');
+    expect(backup).toMatchObject({
+      history: [],
+      notes: { qn_大安_事业: '笔记' },
+      customKnowledge: [],
+      reviews: {},
+      unreadable: raw,
+    });
+    expect(Object.keys(backup).at(-1)).toBe('unreadable');
+    expect(unreadableParts(local)).toEqual(['占卜记录', '自定义知识', '应验反馈']);
   });
 
   it.each([
@@ -130,6 +157,19 @@ describe('reading a backup file', () => {
     expect(parseBackup(text)).toEqual({ ok: false, reason });
   });
 
+  it('tells of the raw text a file carries and takes none of it in', () => {
+    const text = JSON.stringify({
+      ...backupOf({ history: [reading(1)] }),
+      unreadable: { lingzhang_reviews: '{"r":', odd: 5 },
+    });
+    const parsed = parseBackup(text);
+    if (!parsed.ok) throw new Error(parsed.reason);
+    expect(parsed.backup.unreadable).toEqual({ lingzhang_reviews: '{"r":' });
+    const plan = planImport(readLocalData(), parsed.backup);
+    expect(plan.reviews).toBeUndefined();
+    expect(planLines(plan)).toContain('备份中 1 项无法读取的原始内容不会导入');
+  });
+
   it('reads a valid file, absent parts as empty and notes only under note keys', () => {
     const parsed = parseBackup(
       JSON.stringify({
@@ -153,6 +193,7 @@ describe('the import plan', () => {
     notes: {},
     customKnowledge: [],
     reviews: {},
+    unreadable: {},
     ...parts,
   });
   const newest = (n: number, from = 0) =>
@@ -256,16 +297,37 @@ describe('the import plan', () => {
     expect(plan.reviews).toEqual({ lr_150: review, lr_301: review });
   });
 
-  it('leaves own entries and follow-ups the device cannot read untouched', () => {
+  it('leaves own entries and follow-ups the device cannot read untouched, and says why', () => {
     const plan = planImport(
       local({ customKnowledge: undefined, reviews: undefined }),
-      backupOf({ customKnowledge: [entry(1)], reviews: { r: review } }),
+      backupOf({
+        customKnowledge: [entry(1), entry(2), { title: '无内容' }],
+        reviews: { r: review, odd: { verdict: 'maybe' } },
+      }),
     );
     expect([plan.customKnowledge, plan.customAdded, plan.reviews]).toEqual([
       undefined,
       0,
       undefined,
     ]);
+    expect(planLines(plan)).toEqual([
+      '新增 0 条记录、0 条笔记、0 条自定义知识',
+      '本机的自定义知识无法读取，为防覆盖，备份中的 2 条暂不导入',
+      '本机的应验反馈无法读取，为防覆盖，备份中的 1 条暂不导入',
+    ]);
+  });
+
+  it('takes in only readings of the stored form in full', () => {
+    const good = reading(1);
+    // Built by text: a list this deep is past what a copy here can take.
+    const deep = JSON.parse(
+      JSON.stringify({ ...reading(2), input: 0 }).replace(
+        '"input":0',
+        `"input":${'['.repeat(6000)}${']'.repeat(6000)}`,
+      ),
+    );
+    const plan = planImport(local(), backupOf({ history: [deep, good, { ...reading(3), x: 1 }] }));
+    expect(plan).toMatchObject({ added: 1, unusable: 2, history: [good] });
   });
 });
 
@@ -303,8 +365,33 @@ describe('applying an import', () => {
     const before = seed();
     storage.refuse = storage.writes + refused;
     const plan = planImport(readLocalData(), backup);
-    expect(() => applyImport(plan)).toThrow();
+    expect(() => applyImport(plan)).toThrow(expect.objectContaining({ partial: false }));
     expect(storage.data).toEqual(before);
+  });
+
+  it('tells when even putting back is refused, so the import may be partial', () => {
+    seed();
+    const plan = planImport(readLocalData(), backup);
+    // The first two notes go in; then the store takes nothing, not even a removal.
+    let writes = 0;
+    const store = {
+      ...keyValueStore,
+      set(key: string, value: string) {
+        writes += 1;
+        if (writes >= 3) throw new DOMException('full', 'QuotaExceededError');
+        keyValueStore.set(key, value);
+      },
+      remove() {},
+    };
+    let failure: unknown;
+    try {
+      applyImport(plan, store);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(ImportFailure);
+    expect(failure).toMatchObject({ partial: true });
+    expect((failure as ImportFailure).failure).toBeInstanceOf(DOMException);
   });
 
   it('puts back a stored value the import had replaced', () => {

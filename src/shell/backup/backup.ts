@@ -7,11 +7,13 @@
 
 import { isObject } from '../json';
 import { historyLimit, isUsableRecord, storedHistoryEntries } from '../readingsStore';
+import { isStoredRecord } from '../recordForm';
 import { readReview, storedReviews } from '../reviews';
 import {
   type KeyValueStore,
   keyValueStore,
   noteKeyPrefix,
+  storedJson,
   storeKeyList,
   storeKeys,
 } from '../store';
@@ -22,7 +24,12 @@ export const backupVersion = 1;
 /** The largest file an import reads, in bytes. */
 export const backupSizeLimit = 5 * 1024 * 1024;
 
-/** The object a backup file holds; the members stand in this order. */
+/**
+ * The object a backup file holds; the members stand in this order.
+ * `unreadable` is there only when the device held text it could not read:
+ * by store key, the text exactly as stored, so that nothing is left behind;
+ * an import does not take it in.
+ */
 export interface Backup {
   format: typeof backupFormat;
   version: number;
@@ -32,6 +39,7 @@ export interface Backup {
   customKnowledge: unknown[];
   reviews: Record<string, unknown>;
   settings: { theme: Theme };
+  unreadable?: Record<string, string>;
 }
 
 /** What the device holds now, as stored. A part it cannot read is none. */
@@ -40,7 +48,23 @@ export interface LocalData {
   notes: Record<string, string>;
   customKnowledge: unknown[] | undefined;
   reviews: Record<string, unknown> | undefined;
+  /**
+   * The text of every key that could not be read, exactly as stored: the
+   * history, own entries or follow-ups now, and what an earlier start
+   * afresh kept aside.
+   */
+  unreadable: Record<string, string>;
 }
+
+/** The parts of the device's data an export may find unreadable, as the user calls them. */
+export const partNames: Readonly<Record<string, string>> = {
+  [storeKeys.history]: '占卜记录',
+  [storeKeys.customKnowledge]: '自定义知识',
+  [storeKeys.reviews]: '应验反馈',
+};
+
+/** Keys under which a start afresh keeps a text that could not be read. */
+const keptAsidePrefixes = [`${storeKeys.customKnowledge}_damaged`, storeKeys.damagedReviews];
 
 /**
  * A stored JSON value of a key: none when absent or empty, `unreadable`
@@ -78,19 +102,40 @@ function storedNotes(store: KeyValueStore, keys: readonly string[]): Record<stri
 export function readLocalData(): LocalData {
   const store = keyValueStore;
   const keys = storeKeyList();
+  const history = readStored(store, storeKeys.history, isList);
   const custom = readStored(store, storeKeys.customKnowledge, isList);
   const reviews = readStored(store, storeKeys.reviews, isObject);
+  const unreadable: Record<string, string> = {};
+  const keepText = (key: string) => {
+    const text = store.get(key);
+    if (text !== undefined) unreadable[key] = text;
+  };
+  if (history.unreadable) keepText(storeKeys.history);
+  if (custom.unreadable) keepText(storeKeys.customKnowledge);
+  if (reviews.unreadable) keepText(storeKeys.reviews);
+  for (const key of keys) if (keptAsidePrefixes.some((p) => key.startsWith(p))) keepText(key);
   return {
     history: storedHistoryEntries(),
     notes: storedNotes(store, keys),
     customKnowledge: custom.unreadable ? undefined : (custom.value ?? []),
     reviews: reviews.unreadable ? undefined : storedReviews(),
+    unreadable,
   };
+}
+
+/**
+ * The names of the parts an export of this data leaves as raw text, in
+ * the order of `partNames`; [] when every part could be read.
+ */
+export function unreadableParts(local: LocalData): string[] {
+  return Object.entries(partNames)
+    .filter(([key]) => Object.hasOwn(local.unreadable, key))
+    .map(([, name]) => name);
 }
 
 /** The backup object of the device's data at a moment. */
 export function buildBackup(local: LocalData, now: Date, theme: Theme): Backup {
-  return {
+  const backup: Backup = {
     format: backupFormat,
     version: backupVersion,
     exportedAt: now.toISOString(),
@@ -100,6 +145,8 @@ export function buildBackup(local: LocalData, now: Date, theme: Theme): Backup {
     reviews: local.reviews ?? {},
     settings: { theme },
   };
+  if (Object.keys(local.unreadable).length > 0) backup.unreadable = { ...local.unreadable };
+  return backup;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -114,9 +161,16 @@ export function backupFileName(at: Date): string {
   return `lingzhang-backup-${day}-${pad(at.getHours())}${pad(at.getMinutes())}.json`;
 }
 
-/** The text of a backup file of the device's data now. */
-export function backupText(now: Date = new Date()): string {
-  return JSON.stringify(buildBackup(readLocalData(), now, currentTheme()), null, 2);
+/**
+ * The text of a backup file of the device's data now, with the names of
+ * the parts it carries only as raw text.
+ */
+export function backupText(now: Date = new Date()): { text: string; rawParts: string[] } {
+  const local = readLocalData();
+  return {
+    text: JSON.stringify(buildBackup(local, now, currentTheme()), null, 2),
+    rawParts: unreadableParts(local),
+  };
 }
 
 export type ParsedBackup = { ok: true; backup: Backup } | { ok: false; reason: string };
@@ -155,19 +209,22 @@ export function parseBackup(text: string): ParsedBackup {
   for (const [key, text] of Object.entries(notes))
     if (key.startsWith(noteKeyPrefix) && typeof text === 'string') noteTexts[key] = text;
   const theme = isObject(value.settings) && value.settings.theme === 'dark' ? 'dark' : 'light';
-  return {
-    ok: true,
-    backup: {
-      format: backupFormat,
-      version,
-      exportedAt: typeof value.exportedAt === 'string' ? value.exportedAt : '',
-      history,
-      notes: noteTexts,
-      customKnowledge,
-      reviews,
-      settings: { theme },
-    },
+  const backup: Backup = {
+    format: backupFormat,
+    version,
+    exportedAt: typeof value.exportedAt === 'string' ? value.exportedAt : '',
+    history,
+    notes: noteTexts,
+    customKnowledge,
+    reviews,
+    settings: { theme },
   };
+  // Raw text is only told of: nothing reads it, so nothing of it is written.
+  if (isObject(value.unreadable)) {
+    const raw = Object.entries(value.unreadable).filter(([, text]) => typeof text === 'string');
+    if (raw.length > 0) backup.unreadable = Object.fromEntries(raw) as Record<string, string>;
+  }
+  return { ok: true, backup };
 }
 
 /** What an import will do, worked out before anything is written. */
@@ -191,6 +248,12 @@ export interface ImportPlan {
   customAdded: number;
   /** The whole follow-up object to write, or none when it stays. */
   reviews: Record<string, unknown> | undefined;
+  /** Own entries of the backup left out because the device's own list cannot be read. */
+  customSkipped: number;
+  /** Follow-ups of the backup left out because the device's own cannot be read. */
+  reviewsSkipped: number;
+  /** Parts of the backup that it carries only as raw text, which no import takes in. */
+  rawParts: number;
 }
 
 const idOf = (entry: unknown) =>
@@ -222,7 +285,9 @@ function planHistory(local: readonly unknown[], incoming: readonly unknown[]) {
   let existing = 0;
   let unusable = 0;
   for (const entry of incoming) {
-    if (!isUsableRecord(entry)) unusable += 1;
+    // Only what has the stored form in full gets in: a member of another
+    // kind, or one nested past the form, could stop every later write.
+    if (!isUsableRecord(entry) || !isStoredRecord(entry)) unusable += 1;
     else if (known.has(entry.id)) existing += 1;
     else {
       known.add(entry.id);
@@ -268,7 +333,10 @@ export function planImport(local: LocalData, backup: Backup): ImportPlan {
 
   let customKnowledge: unknown[] | undefined;
   let customAdded = 0;
-  if (local.customKnowledge) {
+  let customSkipped = 0;
+  if (!local.customKnowledge)
+    customSkipped = backup.customKnowledge.filter((v) => customEntry(v) !== undefined).length;
+  else {
     const seen = new Set(local.customKnowledge.map(sameEntry));
     const appended: unknown[] = [];
     for (const value of backup.customKnowledge) {
@@ -286,7 +354,12 @@ export function planImport(local: LocalData, backup: Backup): ImportPlan {
 
   // A follow-up goes with its reading: those of readings crowded out go too.
   let reviews: Record<string, unknown> | undefined;
-  if (local.reviews) {
+  let reviewsSkipped = 0;
+  if (!local.reviews)
+    reviewsSkipped = Object.values(backup.reviews).filter(
+      (v) => readReview(v) !== undefined,
+    ).length;
+  else {
     const own = local.reviews;
     const gone = new Set(history.droppedIds);
     const added = Object.entries(backup.reviews).filter(
@@ -304,6 +377,9 @@ export function planImport(local: LocalData, backup: Backup): ImportPlan {
     customKnowledge,
     customAdded,
     reviews,
+    customSkipped,
+    reviewsSkipped,
+    rawParts: Object.keys(backup.unreadable ?? {}).length,
   };
 }
 
@@ -315,37 +391,66 @@ export function planLines(plan: ImportPlan): string[] {
   if (plan.existing > 0) lines.push(`跳过 ${plan.existing} 条已存在的记录`);
   if (plan.unusable > 0) lines.push(`跳过 ${plan.unusable} 条无法识别的记录`);
   if (plan.notesKept > 0) lines.push(`本机已有的 ${plan.notesKept} 条笔记保持不变`);
+  if (plan.customSkipped > 0)
+    lines.push(`本机的自定义知识无法读取，为防覆盖，备份中的 ${plan.customSkipped} 条暂不导入`);
+  if (plan.reviewsSkipped > 0)
+    lines.push(`本机的应验反馈无法读取，为防覆盖，备份中的 ${plan.reviewsSkipped} 条暂不导入`);
+  if (plan.rawParts > 0) lines.push(`备份中 ${plan.rawParts} 项无法读取的原始内容不会导入`);
   if (plan.removed > 0)
     lines.push(`超出 ${historyLimit} 条上限，最早的 ${plan.removed} 条将被移除`);
   return lines;
 }
 
 /**
+ * An import that stopped on a failed write. `partial` tells that even
+ * putting back what was written failed, so part of the backup may be in
+ * the store; otherwise the store is as it was. `failure` is what failed.
+ */
+export class ImportFailure extends Error {
+  constructor(
+    readonly failure: unknown,
+    readonly partial: boolean,
+  ) {
+    super(partial ? 'import left partly written' : 'import undone');
+    this.name = 'ImportFailure';
+  }
+}
+
+/**
  * Writes a plan, all or nothing: when a write fails (store full), every key
- * written so far is put back as it was and the failure goes to the caller.
+ * written so far is put back as it was, and an `ImportFailure` goes to the
+ * caller, telling whether putting back failed too.
  */
 export function applyImport(plan: ImportPlan, store: KeyValueStore = keyValueStore): void {
-  const writes: [string, string][] = Object.entries(plan.notes);
-  if (plan.customKnowledge)
-    writes.push([storeKeys.customKnowledge, JSON.stringify(plan.customKnowledge)]);
-  if (plan.reviews) writes.push([storeKeys.reviews, JSON.stringify(plan.reviews)]);
-  if (plan.history) writes.push([storeKeys.history, JSON.stringify(plan.history)]);
   const written: [string, string | undefined][] = [];
   try {
+    const writes: [string, string][] = Object.entries(plan.notes);
+    if (plan.customKnowledge)
+      writes.push([
+        storeKeys.customKnowledge,
+        storedJson(plan.customKnowledge, '自定义知识无法写入'),
+      ]);
+    if (plan.reviews)
+      writes.push([storeKeys.reviews, storedJson(plan.reviews, '应验反馈无法写入')]);
+    if (plan.history)
+      writes.push([storeKeys.history, storedJson(plan.history, '已存的记录中有无法写回的内容')]);
     for (const [key, value] of writes) {
       const before = store.get(key);
       store.set(key, value);
       written.push([key, before]);
     }
   } catch (error) {
+    let partial = false;
     for (const [key, before] of written.reverse()) {
       try {
         if (before === undefined) store.remove(key);
         else store.set(key, before);
+        // A store that takes nothing may also keep what it was told to remove.
+        if (store.get(key) !== before) partial = true;
       } catch {
-        // A value of the size it had before fits again; nothing else to try.
+        partial = true;
       }
     }
-    throw error;
+    throw new ImportFailure(error, partial);
   }
 }

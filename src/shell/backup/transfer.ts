@@ -4,6 +4,7 @@
  */
 
 import { downloadBlob } from '../download';
+import { isStoreReachable, writeFailureText } from '../store';
 import { showToast } from '../toast';
 import {
   applyImport,
@@ -11,6 +12,7 @@ import {
   backupFileName,
   backupSizeLimit,
   backupText,
+  ImportFailure,
   type ImportPlan,
   type ParsedBackup,
   parseBackup,
@@ -24,16 +26,36 @@ function download(text: string, fileName: string): void {
   downloadBlob(new Blob([text], { type: fileType }), fileName);
 }
 
+/** Told when the store cannot be read at all: an empty file would pass for a backup. */
+const unreachableText = '无法读取本机存储，未能导出备份';
+
+/**
+ * What the user is told of a backup handed over: done, or done with the
+ * parts it carries only as raw text named.
+ */
+function tellExported(rawParts: readonly string[]): void {
+  if (rawParts.length === 0) showToast('备份已导出', 'success');
+  else
+    showToast(`备份已导出，但${rawParts.join('、')}无法读取，已按原始文本保存在文件中`, 'warning');
+}
+
 /** Downloads a backup of everything the device keeps. */
 export function exportBackup(): void {
+  if (!isStoreReachable()) {
+    showToast(unreachableText, 'error');
+    return;
+  }
+  let rawParts: string[];
   try {
     const now = new Date();
-    download(backupText(now), backupFileName(now));
+    const backup = backupText(now);
+    rawParts = backup.rawParts;
+    download(backup.text, backupFileName(now));
   } catch {
     showToast('导出失败，请稍后重试', 'error');
     return;
   }
-  showToast('备份已导出', 'success');
+  tellExported(rawParts);
 }
 
 interface FileSharing {
@@ -55,10 +77,17 @@ export function canShareBackup(): boolean {
 /** Hands a backup file to the share sheet; a cancel by the user says nothing. */
 export async function shareBackup(): Promise<void> {
   const nav = navigator as FileSharing;
+  if (!isStoreReachable()) {
+    showToast(unreachableText, 'error');
+    return;
+  }
   let file: File;
+  let rawParts: string[];
   try {
     const now = new Date();
-    file = new File([backupText(now)], backupFileName(now), { type: fileType });
+    const backup = backupText(now);
+    rawParts = backup.rawParts;
+    file = new File([backup.text], backupFileName(now), { type: fileType });
     if (!nav.share || !nav.canShare?.({ files: [file] })) throw new Error('no file sharing');
   } catch {
     showToast('无法分享，请改用导出备份', 'error');
@@ -71,7 +100,7 @@ export async function shareBackup(): Promise<void> {
     showToast('分享失败，请改用导出备份', 'error');
     return;
   }
-  showToast('备份已导出', 'success');
+  tellExported(rawParts);
 }
 
 /** Reads and checks a chosen file; nothing is written. */
@@ -99,9 +128,17 @@ export function runImport(backup: Backup): boolean {
   const plan = importPlan(backup);
   try {
     applyImport(plan);
-  } catch {
-    showToast('导入失败：本机存储空间不足，未做任何更改', 'error');
-    return false;
+  } catch (error) {
+    const failure = error instanceof ImportFailure ? error : new ImportFailure(error, false);
+    const reason = writeFailureText(failure.failure);
+    showToast(
+      failure.partial
+        ? `导入中断：${reason}，部分内容可能已写入，请检查后重新导入`
+        : `导入失败：${reason}，未做任何更改`,
+      'error',
+    );
+    // What was written stays written: the screens read it again.
+    return failure.partial;
   }
   showToast(`已导入 ${plan.added} 条记录`, 'success');
   return true;

@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { castByNumbers, castByTime, castRandom, drawTime } from '../../engine';
-import { parseNumberField, parseNumberFields } from './parseNumbers';
 import { castSteps } from './steps';
-
-describe('number fields', () => {
-  it.each([
-    ['', undefined],
-    ['7', 7],
-    ['-5', -5],
-    ['2.7', 2],
-    ['abc', 0],
-    ['+3', 3],
-    [' 4', 0],
-    ['12e3', 12],
-    ['-', 0],
-    ['007', 7],
-  ])('%j → %j', (text, n) => {
-    expect(parseNumberField(text)).toBe(n);
-  });
-
-  it('skips empty fields and keeps field order', () => {
-    expect(parseNumberFields(['', '', '7'])).toEqual([7]);
-    expect(parseNumberFields(['0', '', '5'])).toEqual([0, 5]);
-    expect(parseNumberFields(['', '', ''])).toEqual([]);
-  });
-});
 
 describe('counting steps of a reading', () => {
   it('counts a time reading by its own month, day and hour', () => {
