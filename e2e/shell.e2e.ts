@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openContext, settled, url, useBrowser } from './browser';
+import { holdClock, openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -65,6 +65,7 @@ describe('navigation', () => {
 
   it('shows only the last of two quick navigations, after one fade-out', async () => {
     const page = h.page;
+    await page.clock.install();
     await page.goto(url('/'));
     await page.getByRole('heading', { name: '灵掌', exact: true }).waitFor();
     await page.evaluate(() => {
@@ -85,8 +86,13 @@ describe('navigation', () => {
       seen.push(page().dataset.path ?? '');
     });
     const bar = page.getByRole('navigation', { name: '主导航' });
+    // The second tap comes halfway through the first fade-out, however
+    // slow the machine: the page's clock is held between the two.
+    await holdClock(page);
     await bar.getByRole('button', { name: '起卦' }).click();
+    await page.clock.runFor(100);
     await bar.getByRole('button', { name: '历史' }).click();
+    await page.clock.resume();
     await page.waitForFunction(
       () =>
         document.querySelector('.page')?.classList.contains('page--idle') &&
