@@ -143,7 +143,7 @@ async function rest(quiet: boolean): Promise<void> {
         continue;
       }
       if (!quiet) return;
-      if (document.querySelector('.page--exit, .page--enter')) {
+      if (document.querySelector('.page--exit, .page--enter, .page--wait, .page--cover')) {
         await frame();
         changed = true;
         continue;

@@ -47,6 +47,8 @@ describe('the result screen shows the reading of its own entry', () => {
       'two system backs 120 ms apart',
       (p: Page) =>
         p.evaluate(() => {
+          // The user's second back, 120 ms after the first: what the test
+          // does, not a wait. Real time, so the first back has been taken.
           history.back();
           setTimeout(() => history.back(), 120);
         }),
