@@ -196,7 +196,8 @@ describe('a reading in traditional characters', () => {
     // The history lists the question as typed, its category converted.
     await page.goto(url('/history'));
     await page.getByRole('heading', { name: '占卜歷史' }).waitFor();
-    await page.getByText(question, { exact: true }).waitFor();
+    // Scoped to the cards: the result screen may still be fading out.
+    await page.locator('.history-item').getByText(question, { exact: true }).waitFor();
     await page.locator('.history-item').getByText('事業', { exact: true }).waitFor();
   });
 });
