@@ -412,6 +412,8 @@ describe('leaving and links', () => {
     await page.getByRole('heading', { name: '全知识库' }).waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByRole('heading', { name: '全知识库' }).waitFor();
+    // At rest: the screen being left may still lie under the one coming in.
+    await page.locator('.page--idle[data-path="/knowledge"]').waitFor();
     expect(await search(page).inputValue()).toBe('');
     expect(await tabs(page)).toHaveLength(11);
     expect(await chapterTitle(page)).toBe('六宫详解');
