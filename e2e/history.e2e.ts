@@ -334,7 +334,8 @@ describe('back from a reading', () => {
     await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
 
     await page.goBack();
-    await page.locator('.page[data-path="/history"]').waitFor();
+    // At rest, where the reading being left no longer lies under the list.
+    await page.locator('.page--idle[data-path="/history"]').waitFor();
     await page.waitForFunction((y) => window.scrollY === y, scrolled);
     expect(await page.getByRole('searchbox').inputValue()).toBe('问');
     expect(await chips.getByRole('button', { name: '速喜' }).getAttribute('aria-pressed')).toBe(
@@ -351,7 +352,7 @@ describe('back from a reading', () => {
       .getByRole('navigation', { name: '主导航' })
       .getByRole('button', { name: '历史' })
       .click();
-    await page.locator('.page[data-path="/history"]').waitFor();
+    await page.locator('.page--idle[data-path="/history"]').waitFor();
     await cards(page).first().waitFor();
     expect(await page.getByRole('searchbox').inputValue()).toBe('');
     expect(await chips.getByRole('button', { name: '全部' }).getAttribute('aria-pressed')).toBe(
@@ -424,7 +425,8 @@ describe('a full history of 200', () => {
     await page.locator('.hero__name').waitFor();
 
     await page.goBack();
-    await page.locator('.page[data-path="/history"]').waitFor();
+    // At rest, where the reading being left no longer lies under the list.
+    await page.locator('.page--idle[data-path="/history"]').waitFor();
     await page.waitForFunction((y) => window.scrollY === y, scrolled);
     expect(await cards(page).nth(150).locator('.history-item__question').textContent()).toBe(
       full[150].question,

@@ -125,6 +125,30 @@ describe('changing screens from the bottom bar', () => {
     expect(dimFrames(await stopRecording(page))).toEqual([]);
   });
 
+  it('leaves the old screen just where it stood while the new one takes the top of the page', async () => {
+    const page = h.page;
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/assets/profile-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(url('/'));
+    await settledOn(page, '/');
+    await page.evaluate(() => window.scrollTo(0, 600));
+    const preview = page.locator('.home-preview');
+    const before = (await preview.boundingBox())?.y;
+    await bar(page).getByRole('button', { name: '我的' }).click();
+    await page.locator('.page--exit[data-leaving="/"]').waitFor();
+    expect((await preview.boundingBox())?.y).toBe(before);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    release();
+    await settledOn(page, '/profile');
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
   it('switches plainly under reduced motion: no half-drawn frame, no empty one', async () => {
     const page = h.page;
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -43,6 +43,11 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
   },
 ];
 
+/** The title without the icon it begins with, which is drawn apart. */
+function titleWords({ icon, title }: OnboardingSlide): string {
+  return title.startsWith(icon) ? title.slice(icon.length).trimStart() : title;
+}
+
 /** The guide counts as done when its flag holds any non-empty text. */
 export function isOnboardingDone(): boolean {
   return Boolean(keyValueStore.get(storeKeys.onboardingDone));
@@ -83,11 +88,11 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
           />
         ))}
       </div>
-      <div class="onboarding__icon" aria-hidden="true">
-        {slide.icon}
-      </div>
+      {/* The icon is drawn large above the title's words, once, as the
+          title's own first sign. */}
       <h2 class="onboarding__title" id={titleId} aria-live="polite">
-        {slide.title}
+        <span class="onboarding__icon">{slide.icon}</span>{' '}
+        <span class="onboarding__title-text">{titleWords(slide)}</span>
       </h2>
       <p class="onboarding__desc">{slide.desc}</p>
       {index === 0 && <ScriptSwitch class="onboarding__script" />}

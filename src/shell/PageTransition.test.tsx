@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageTransition } from './PageTransition';
 import type { Route } from './router';
@@ -111,12 +111,34 @@ describe('PageTransition', () => {
     ]);
     await wait(199);
     expect(layers()).toHaveLength(2);
-    expect(onSwitch).not.toHaveBeenCalled();
     await wait(1);
     expect(layers()).toEqual([
       { path: '/history', phase: 'idle', hidden: false, text: '/history' },
     ]);
+    // Once, when the new screen took the page; not again when it is in.
     expect(onSwitch).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the page to a new screen before that screen starts up', async () => {
+    const order: string[] = [];
+    function Restoring() {
+      useEffect(() => {
+        order.push('screen starts');
+      }, []);
+      return <span>restoring</span>;
+    }
+    const tree = (r: Route) => (
+      <PageTransition route={r} onSwitch={() => order.push('page switched')}>
+        {(shown) => (shown.path === '/history' ? <Restoring /> : <span>{shown.path}</span>)}
+      </PageTransition>
+    );
+    const view = render(tree(route('/', 'a')));
+    await act(() => view.rerender(tree(route('/history', 'b'))));
+    await act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    // A screen that scrolls where it was keeps that place.
+    expect(order).toEqual(['page switched', 'screen starts']);
   });
 
   it('keeps the old screen in view while the new one has drawn nothing', async () => {
@@ -175,7 +197,7 @@ describe('PageTransition', () => {
     await wait(200);
     expect(layers().map((l) => [l.path, l.phase])).toEqual([['/history', 'idle']]);
     expect(drawn.at(-1)?.path).toBe('/history');
-    expect(onSwitch).toHaveBeenCalledTimes(1);
+    expect(onSwitch).toHaveBeenCalledTimes(2);
   });
 
   it('opens the screen underneath afresh when it is opened again during a fade', async () => {

@@ -20,22 +20,33 @@ export interface PageTransitionProps {
    * all the same, in milliseconds.
    */
   waitLimit?: number;
-  /** Called when the new screen replaces the old one, e.g. to scroll to the top. */
+  /**
+   * Called when a new screen takes the page, before it starts up, e.g. to
+   * scroll to the top; the screen may then scroll where it wants.
+   */
   onSwitch?: () => void;
   children: (route: Route) => ComponentChildren;
+}
+
+/** Where a screen being left stood in the window when it was frozen there. */
+interface Frozen {
+  top: number;
+  left: number;
+  width: number;
 }
 
 interface Layer {
   id: number;
   route: Route;
+  frozen?: Frozen;
 }
 
 interface View {
-  /** The screen in view. */
+  /** The screen in view, or being left once a new one has been opened. */
   base: Layer;
   /** A screen passed over during its fade-in, between the base and the incoming one. */
   cover?: Layer;
-  /** The screen on its way in, over the base. */
+  /** The screen opened last: it holds the page, unseen until it has drawn. */
   incoming?: Layer;
   /** Whether the incoming screen has drawn and is fading in. */
   fading: boolean;
@@ -46,17 +57,18 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
- * Changes screens without an empty frame. The old screen stays fully drawn
- * until the new one has drawn something (a screen whose code is still
- * loading draws nothing); then the new one fades in over it on an opaque
- * ground and the old one goes. With reduced motion the new one simply
- * takes the old one's place.
+ * Changes screens without an empty frame. A screen opened takes the page
+ * at once (its flow and the window's scroll), unseen, while the one being
+ * left is frozen in the window just as it stood, fully drawn. Once the new
+ * screen has drawn something (one whose code is still loading draws
+ * nothing), it fades in over the old one on an opaque ground, and the old
+ * one goes. With reduced motion it simply takes the old one's place.
  *
  * A navigation while the new screen is still waiting takes its place, so
- * a screen passed over is never seen. One during the fade leaves both
- * screens as they are, the fading one finishing its fade, and brings the
- * newest in over them; once it is in, it alone stays. A new entry of the
- * path being left stays the same view, keeping its state.
+ * a screen passed over is never seen. One during the fade freezes the
+ * fading screen too, which finishes its fade, and brings the newest in
+ * over both; once it is in, it alone stays. A new entry of the path being
+ * left stays the same view, keeping its state.
  */
 export function PageTransition({
   route,
@@ -68,11 +80,15 @@ export function PageTransition({
   const view = useRef<View>({ base: { id: 0, route }, fading: false });
   const nextId = useRef(1);
   const fadeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const incomingBox = useRef<HTMLDivElement>(null);
+  const boxes = useRef(new Map<number, HTMLDivElement>());
   const [, redraw] = useState(0);
   const show = (next: View) => {
     view.current = next;
     redraw((n) => n + 1);
+  };
+  const freeze = (l: Layer): Layer => {
+    const box = boxes.current.get(l.id)?.getBoundingClientRect();
+    return box ? { ...l, frozen: { top: box.top, left: box.left, width: box.width } } : l;
   };
 
   // The layer of the current entry (the one coming in, else the one in
@@ -87,9 +103,10 @@ export function PageTransition({
 
   useLayoutEffect(() => {
     const now = view.current;
-    // Any other entry, even one of a screen still fading out (the back
+    // Any other entry, even one of a screen still on its way out (the back
     // step to it), is opened afresh.
     if (route.key === (now.incoming ?? now.base).route.key) return;
+    const opened = { id: nextId.current++, route };
     // A new entry of the path being left stays the same view; any other
     // path, the one underneath included, opens afresh.
     if (now.incoming && route.path === now.incoming.route.path) {
@@ -98,22 +115,27 @@ export function PageTransition({
       show({ ...now, base: { ...now.base, route } });
     } else if (now.fading && now.incoming) {
       clearTimeout(fadeTimer.current);
-      show({
-        base: now.base,
-        cover: now.incoming,
-        incoming: { id: nextId.current++, route },
-        fading: false,
-      });
+      show({ base: now.base, cover: freeze(now.incoming), incoming: opened, fading: false });
+    } else if (now.incoming) {
+      show({ ...now, incoming: opened });
     } else {
-      show({ ...now, incoming: { id: nextId.current++, route } });
+      show({ base: freeze(now.base), incoming: opened, fading: false });
     }
   }, [route.key]);
+
+  // A new screen has the page: tell the caller before that screen starts up.
+  const pageKey = (view.current.incoming ?? view.current.base).route.key;
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) onSwitch?.();
+    started.current = true;
+  }, [pageKey]);
 
   // Watches the waiting screen until it has drawn something, then brings it in.
   const waiting = view.current.fading ? undefined : view.current.incoming?.id;
   useLayoutEffect(() => {
-    const box = incomingBox.current;
-    if (waiting === undefined || !box) return;
+    const box = waiting === undefined ? undefined : boxes.current.get(waiting);
+    if (!box) return;
     const begin = () => {
       stop();
       const now = view.current;
@@ -143,14 +165,6 @@ export function PageTransition({
     return stop;
   }, [waiting]);
 
-  // The screen in view changed: tell the caller, once it is laid out.
-  const shownKey = view.current.base.route.key;
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (started.current) onSwitch?.();
-    started.current = true;
-  }, [shownKey]);
-
   useLayoutEffect(() => () => clearTimeout(fadeTimer.current), []);
 
   const { base, cover, incoming, fading } = view.current;
@@ -159,17 +173,24 @@ export function PageTransition({
     // The path names what the page shows or is about to; a screen being
     // left only says which it was.
     const leaving = phase === 'exit' || phase === 'cover';
+    const at = leaving ? l.frozen : undefined;
     return (
       <div
         key={l.id}
-        ref={l === incoming ? incomingBox : undefined}
+        ref={(el) => {
+          if (el) boxes.current.set(l.id, el);
+          else boxes.current.delete(l.id);
+        }}
         class={`page page--${phase}`}
         data-path={leaving ? undefined : l.route.path}
         data-leaving={leaving ? l.route.path : undefined}
         // Only the screen in front takes taps, focus and the reader's attention.
         inert={front ? undefined : true}
         aria-hidden={front ? undefined : 'true'}
-        style={{ animationDuration: `${duration}ms` }}
+        style={{
+          animationDuration: `${duration}ms`,
+          ...(at && { top: `${at.top}px`, left: `${at.left}px`, width: `${at.width}px` }),
+        }}
       >
         {children(l.route)}
       </div>
