@@ -57,7 +57,11 @@ export function loadMark(src = './icons/icon-192.png'): Promise<HTMLImageElement
   );
 }
 
-/** A context's text measuring, which sets its font only when the font changes. */
+/**
+ * Text measuring for the layout, and the font of the drawing context. A
+ * canvas font costs more to set than a text to measure, so the font is set
+ * only when it changes, and each text is measured once.
+ */
 export interface CanvasFonts {
   measure: Measure;
   use: (font: string) => void;
@@ -70,11 +74,18 @@ export function canvasFonts(ctx: CanvasRenderingContext2D): CanvasFonts {
     ctx.font = font;
     current = font;
   };
+  const widths = new Map<string, number>();
   return {
     use,
     measure: (text, font) => {
-      use(font);
-      return ctx.measureText(text).width;
+      const key = `${font}\n${text}`;
+      let w = widths.get(key);
+      if (w === undefined) {
+        use(font);
+        w = ctx.measureText(text).width;
+        widths.set(key, w);
+      }
+      return w;
     },
   };
 }
@@ -169,7 +180,11 @@ function paintItem(
   }
 }
 
-/** Paints a laid-out picture. */
+/**
+ * Paints a laid-out picture: the shapes in their order, then the texts,
+ * which lie on shapes and never under one, grouped by font so that the
+ * context's font changes as seldom as can be.
+ */
 export function paintPicture(
   ctx: CanvasRenderingContext2D,
   layout: PictureLayout,
@@ -177,7 +192,10 @@ export function paintPicture(
   mark?: CanvasImageSource,
 ): void {
   ctx.textBaseline = 'middle';
-  for (const item of layout.items) paintItem(ctx, item, fonts, mark);
+  const texts = layout.items.filter((i) => i.kind === 'text');
+  for (const item of layout.items) if (item.kind !== 'text') paintItem(ctx, item, fonts, mark);
+  texts.sort((a, b) => (a.font < b.font ? -1 : a.font > b.font ? 1 : 0));
+  for (const item of texts) paintItem(ctx, item, fonts, mark);
 }
 
 /** The canvas encoded as PNG. */

@@ -1,7 +1,8 @@
 /**
  * Where everything of the share picture goes: a pure function of the
  * content, the colours and a text-measuring callback, so that what fits
- * where is known without a canvas. Items are listed in the order painted.
+ * where is known without a canvas. Shapes are listed in the order painted;
+ * texts are painted over them all.
  */
 
 import type { PictureContent } from './content';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeMeasure } from '../../../testing/fakeMeasure';
-import { breakLines, textWidth } from './lines';
+import { breakLines, graphemes, textWidth } from './lines';
 
 const font = '10px sans-serif';
 
@@ -23,10 +23,17 @@ describe('breakLines', () => {
     for (const line of got) expect(fakeMeasure(line, font)).toBeLessThanOrEqual(width);
   });
 
-  it('keeps an emoji with its modifier in one piece', () => {
-    const lines = breakLines('一二👍🏽三四', 30, 3, font, fakeMeasure);
-    expect(lines.join('')).toBe('一二👍🏽三四');
-    expect(lines.some((l) => l.includes('👍') && !l.includes('👍🏽'))).toBe(false);
+  it.each([
+    ['an emoji with its skin tone', '👍🏽'],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧'],
+    ['a flag of two regional indicators', '🇨🇳'],
+    ['a keycap', '3️⃣'],
+    ['a letter with a combining accent', 'é'],
+  ])('never breaks %s apart', (_, piece) => {
+    expect(graphemes(`一${piece}二`)).toEqual(['一', piece, '二']);
+    // Each width here lets one character or piece on a line: the piece stays whole.
+    const lines = breakLines(`一${piece}二`, fakeMeasure(piece, font), 5, font, fakeMeasure);
+    expect(lines).toContain(piece);
   });
 
   it('shortens a line that measures wider whole than its pieces added up', () => {

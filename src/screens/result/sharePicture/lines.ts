@@ -8,18 +8,25 @@
 /** The width of a text in a font, as the canvas measures it. */
 export type Measure = (text: string, font: string) => number;
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : undefined;
+/**
+ * One character as seen: a code point with the marks, variation selectors,
+ * skin tones and tags that follow it, joined by zero-width joiners into one
+ * emoji; a pair of regional indicators is one flag. (A grapheme segmenter
+ * would do the same, but creating one costs more than drawing the picture.)
+ */
+const extend = '[\\p{M}\\u{FE00}-\\u{FE0F}\\u{1F3FB}-\\u{1F3FF}\\u{E0020}-\\u{E007F}]';
+const cluster = new RegExp(
+  `\\p{Regional_Indicator}{2}|[^]${extend}*(?:\\u200D[^]${extend}*)*`,
+  'gu',
+);
 
 /** The characters as seen: an emoji with its modifiers is one. */
 export function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return text.match(cluster) ?? [];
 }
 
 /** A letter or digit of a word that is not broken inside. */
-const wordChar = /^[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Nd}'’._\-@#%+/]+$/u;
+const wordChar = /^[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Nd}\p{M}'’._\-@#%+/]+$/u;
 
 /** Marks that close a phrase and so never begin a line. */
 const closingMark = /^[，。、；：？！,.;:?!)）】」』》〉”’…·~～%]$/u;
