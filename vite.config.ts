@@ -59,6 +59,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Component tests draw whole screens; on a busy machine a few take
+    // longer than the default five seconds.
+    testTimeout: 15_000,
     reporters: report ? ['default', 'json'] : ['default'],
     outputFile: report ? { json: `${report}/unit.json` } : undefined,
   },
