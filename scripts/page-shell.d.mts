@@ -1,0 +1,1 @@
+export function inlineScripts(html: string): string[];
