@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { inlineFirstFrame } from './scripts/first-frame.mjs';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
 import { makerSettings } from './src/shell/maker';
 
@@ -41,7 +42,7 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact(), landingMakerTexts(), offlineWorkerStamp()],
+  plugins: [preact(), inlineFirstFrame(), landingMakerTexts(), offlineWorkerStamp()],
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -30,6 +30,7 @@ export { whenIdle } from './idle';
 export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
 export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
+export { parseLocation } from './location';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
@@ -58,7 +59,6 @@ export {
   canGoBack,
   NavigationProvider,
   navigate,
-  parseLocation,
   type Route,
   repeatTapMs,
   replaceRouteState,
