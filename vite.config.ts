@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { inlineFirstFrame } from './scripts/first-frame.mjs';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
+import { preloadRouteFiles } from './scripts/route-files.mjs';
 import { makerSettings } from './src/shell/maker';
 
 /** Text made safe to stand in HTML, between tags or in an attribute. */
@@ -42,7 +43,13 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact(), inlineFirstFrame(), landingMakerTexts(), offlineWorkerStamp()],
+  plugins: [
+    preact(),
+    inlineFirstFrame(),
+    preloadRouteFiles(),
+    landingMakerTexts(),
+    offlineWorkerStamp(),
+  ],
   build: {
     target: 'es2020',
     outDir: 'dist',
