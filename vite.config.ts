@@ -3,8 +3,10 @@ import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { inlineFirstFrame } from './scripts/first-frame.mjs';
 import { scriptFold, traditionalScript } from './scripts/hant/plugin';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
+import { preloadRouteFiles } from './scripts/route-files.mjs';
 import { makerSettings } from './src/shell/maker.ts';
 
 /** Text made safe to stand in HTML, between tags or in an attribute. */
@@ -42,7 +44,15 @@ const report = process.env.CI_REPORT_DIR;
 // server and opened as local files.
 export default defineConfig({
   base: './',
-  plugins: [preact(), landingMakerTexts(), scriptFold(), traditionalScript(), offlineWorkerStamp()],
+  plugins: [
+    preact(),
+    inlineFirstFrame(),
+    preloadRouteFiles(),
+    landingMakerTexts(),
+    scriptFold(),
+    traditionalScript(),
+    offlineWorkerStamp(),
+  ],
   build: {
     target: 'es2020',
     outDir: 'dist',

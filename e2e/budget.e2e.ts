@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { inlineScripts } from '../scripts/page-shell.mjs';
 import { categoryReadings, interpretPalace } from '../src/engine';
 import { url, useBrowser } from './browser';
 
@@ -26,17 +27,20 @@ describe('what "/" loads', () => {
       files
         .filter((f) => f.endsWith(ext))
         .reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
-    const js = size('.js');
+    // The page shell's inline scripts count with the files.
+    const inline = inlineScripts(readFileSync(join('dist', 'index.html'), 'utf8'));
+    const inlineJs = inline.reduce((sum, code) => sum + gzipSync(code).length, 0);
+    const js = size('.js') + inlineJs;
     const css = size('.css');
     console.log(
-      `"/" loads ${(js / kb).toFixed(1)} KB JS and ${(css / kb).toFixed(1)} KB CSS gzipped`,
+      `"/" loads ${(js / kb).toFixed(1)} KB JS (${(inlineJs / kb).toFixed(1)} KB inline) and ${(css / kb).toFixed(1)} KB CSS gzipped`,
     );
     expect(files.some((f) => f.endsWith('.js'))).toBe(true);
     expect(js).toBeLessThanOrEqual(60 * kb);
     expect(css).toBeLessThanOrEqual(12 * kb);
     // Other screens load on demand, and the long interpretation texts with them.
     expect(files.filter((f) => /divination|result/.test(f))).toEqual([]);
-    const loaded = files.map((f) => readFileSync(join('dist', f), 'utf8')).join('');
+    const loaded = [...files.map((f) => readFileSync(join('dist', f), 'utf8')), ...inline].join('');
     const overall = interpretPalace(1)?.overall ?? '';
     const reading = categoryReadings[1].事业工作.detail;
     expect(overall.length).toBeGreaterThan(100);

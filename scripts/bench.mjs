@@ -5,15 +5,21 @@
 // The reference pages are copies of what the app itself draws (its markup
 // and style sheets, without any script), taken from the same build before
 // the timed loads; so a ratio tells how much later the app shows a text than
-// plain HTML holding that very text. App and reference are loaded in turn,
-// each in a fresh browser context (cold cache, fresh storage).
+// plain HTML holding that very text. The home screen has a second, lower
+// reference, the floor: a bare page holding only a line of today's palace;
+// the search of the history has its own floor, the copy of the list with a
+// search field whose handler does nothing. App and references are loaded in
+// turn, each in a fresh browser context (cold cache, fresh storage).
 //
 // Paint times come from the browser's own paint records (Element Timing of
-// the marked text, first-contentful-paint), keystroke and tap times from
-// Event Timing (event start to the next paint): nothing is polled on the
-// slowed main thread. The figures go to the console and to
-// bench/results.json; README.md says how to read them.
+// the marked text, first-contentful-paint), keystroke times from the event
+// timing records of a trace (event start to the next paint, to the
+// microsecond), tap times from Event Timing: nothing is polled on the
+// slowed main thread. LOAD=n keeps n other processes busy meanwhile. The
+// figures go to the console and to bench/results.json; README.md says how
+// to read them.
 
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
@@ -21,17 +27,66 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
 import { chromiumPath } from './chromium-path.mjs';
+import { inlineScripts } from './page-shell.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const runs = Math.max(7, Number(process.env.RUNS) || 9);
 const interactionRuns = Math.max(1, Number(process.env.INTERACTION_RUNS) || 3);
 const cpuSlowdown = 4;
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 };
-const goals = { home: 1.3, history: 1.5, keystrokeMs: 50, scrollFps: 50, tabMs: 17, stepMs: 20 };
+const goals = {
+  /** Today's score on "/", app ÷ the bare floor page. */
+  homeFloor: 1.3,
+  /** Today's score on "/", app ÷ the copy of the whole page. */
+  homeCopy: 1.0,
+  /** The first card of 200 on "/history", app ÷ the copy of the whole page. */
+  history: 1.3,
+  /** The worst search key, app ÷ the floor's worst. */
+  keystrokeFloor: 2,
+  scrollFps: 50,
+  tabMs: 17,
+  stepMs: 20,
+  /** From the tap on "🖼 分享图片" to the picture drawn and encoded. */
+  sharePictureMs: 200,
+};
+const loadProcesses = Math.max(0, Math.floor(Number(process.env.LOAD) || 0));
 
 process.env.NODE_ENV = 'production';
 await build({ mode: 'production', logLevel: 'warn' });
 const { module: engine } = await runnerImport('./src/engine/index.ts');
+
+// ---------------------------------------------------------------- load
+
+/**
+ * LOAD=n: n other processes, each a busy loop, while the figures are
+ * taken, as another program would load a phone. Each ends on its own
+ * after an hour at most, and as soon as this process goes away (its
+ * channel to us closes); `stop` ends them at once.
+ */
+function startLoad(count) {
+  const spin = `
+    const end = Date.now() + 3_600_000;
+    process.on('disconnect', () => process.exit(0));
+    const spin = () => {
+      const until = Date.now() + 50;
+      while (Date.now() < until);
+      if (Date.now() < end) setImmediate(spin);
+      else process.exit(0);
+    };
+    spin();`;
+  const children = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', spin], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }),
+  );
+  const stop = () => {
+    for (const child of children) if (child.exitCode === null) child.kill();
+  };
+  process.on('exit', stop);
+  return stop;
+}
+
+const stopLoad = startLoad(loadProcesses);
+if (loadProcesses > 0)
+  console.log(`LOAD=${loadProcesses}: ${loadProcesses} busy process(es) run beside the bench`);
 
 // ---------------------------------------------------------------- fixture
 
@@ -130,6 +185,42 @@ async function referencePage(route, storage, mark, file) {
   return `${base}${file}`;
 }
 
+/**
+ * The floor of the home screen: a bare page holding only a line of today's
+ * palace, its score marked as the app marks it; no style sheet, no script.
+ */
+function floorPage(file) {
+  writeFileSync(
+    join('dist', file),
+    `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>灵掌</title>
+  </head>
+  <body>
+    <p elementtiming="today-score">今日掌诀 · 小吉 · 评分 95</p>
+  </body>
+</html>
+`,
+  );
+  return `${base}${file}`;
+}
+
+/**
+ * The floor of the history search: the copy of the list of 200 (its search
+ * field and static cards) with an input handler that does nothing.
+ */
+function searchFloorPage(copyFile, file) {
+  const copy = readFileSync(join('dist', copyFile), 'utf8');
+  const script = `<script>
+document.querySelector('input[type="search"]').addEventListener('input', () => {});
+</script>`;
+  writeFileSync(join('dist', file), copy.replace('</body>', `${script}</body>`));
+  return `${base}${file}`;
+}
+
 /** When the marked text and the first content were painted, from the browser's paint records. */
 async function coldLoad(address, storage, mark) {
   const { context, page } = await freshPage(storage);
@@ -194,6 +285,62 @@ const keys = [
   { label: '⌫ (all 200)', press: (p) => p.keyboard.press('Backspace') },
 ];
 
+/**
+ * Runs an action under a trace of the given categories and resolves to the
+ * trace's events.
+ */
+async function traced(cdp, categories, action) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  try {
+    await action();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * Types the keys into the page's search field under a trace, each after a
+ * mark, and gives per key its longest event from the trace's event timing
+ * records: from the event's time stamp to the next painted frame, like
+ * Event Timing, but to the microsecond and without its 16 ms threshold.
+ */
+async function typeKeys(page, cdp) {
+  await page.getByRole('searchbox').tap();
+  await page.waitForTimeout(300);
+  const events = await traced(cdp, 'devtools.timeline', async () => {
+    for (const [i, key] of keys.entries()) {
+      await page.evaluate((i) => performance.mark(`bench-key-${i}`), i);
+      await key.press(page);
+      await page.waitForTimeout(500);
+    }
+  });
+  const starts = await page.evaluate(
+    (n) =>
+      Array.from(
+        { length: n },
+        (_, i) => performance.getEntriesByName(`bench-key-${i}`)[0].startTime,
+      ),
+    keys.length,
+  );
+  const timings = events.filter(
+    (e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.type,
+  );
+  return keys.map((key, i) => {
+    const from = starts[i];
+    const to = starts[i + 1] ?? Number.POSITIVE_INFINITY;
+    const own = timings.filter((e) => e.args.data.timeStamp >= from && e.args.data.timeStamp < to);
+    if (own.length === 0) throw new Error(`no event timing of the key ${key.label}`);
+    return { key: key.label, ms: Math.max(...own.map((e) => e.args.data.duration)) };
+  });
+}
+
 /** Frame times of the main thread while the whole history list is scrolled by touch. */
 async function scrollFrames(page, cdp) {
   await page.evaluate(() => {
@@ -230,22 +377,21 @@ async function scrollFrames(page, cdp) {
   return { minFps, longestFrameMs: longest, scrolledPx: reached, distancePx: distance };
 }
 
-async function historyInteractions() {
+/** The search keys typed into a page of 200 cards, then (for the app) the list scrolled. */
+async function historyInteractions(address, { scroll }) {
   const { context, page, cdp } = await freshPage(withHistory);
-  await page.goto(`${base}#/history`);
+  await page.goto(address);
   await page.locator('.history-item').nth(199).waitFor({ state: 'attached' });
   await page.waitForTimeout(800);
-  await recordEvents(page);
-  await page.getByRole('searchbox').tap();
-  await page.waitForTimeout(300);
-  const keystrokes = [];
-  for (const key of keys)
-    keystrokes.push({ key: key.label, ms: await longestEvent(page, () => key.press(page)) });
-  await page.getByRole('searchbox').blur();
-  await page.waitForTimeout(300);
-  const scroll = await scrollFrames(page, cdp);
+  const keystrokes = await typeKeys(page, cdp);
+  let frames;
+  if (scroll) {
+    await page.getByRole('searchbox').blur();
+    await page.waitForTimeout(300);
+    frames = await scrollFrames(page, cdp);
+  }
   await context.close();
-  return { keystrokes, scroll };
+  return { keystrokes, scroll: frames };
 }
 
 /**
@@ -255,19 +401,10 @@ async function historyInteractions() {
  * frame, which depends on when in a frame the tap happens to land.
  */
 async function tapWork(cdp, action) {
-  const events = [];
-  const collect = (d) => events.push(...d.value);
-  cdp.on('Tracing.dataCollected', collect);
-  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline',
-    transferMode: 'ReportEvents',
+  const events = await traced(cdp, 'toplevel,devtools.timeline', async () => {
+    await action();
+    await new Promise((ok) => setTimeout(ok, 500));
   });
-  await action();
-  await new Promise((ok) => setTimeout(ok, 500));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
   const click = events.find(
     (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'click',
   );
@@ -326,8 +463,59 @@ async function resultInteractions() {
     const workMs = await tapWork(cdp, () => tab.click());
     tabs.push({ tab: name, ms, workMs });
   }
+  const sharePicture = await sharePictureTime(page);
   await context.close();
-  return { stepLatenessMs: lateness, tabs };
+  return { stepLatenessMs: lateness, tabs, sharePicture };
+}
+
+/**
+ * The share picture, where the result screen offers "🖼 分享图片": the time
+ * from the tap to the picture being drawn and encoded. The picture's code
+ * tells when it is done by `performance.mark('share-picture-done')` (once
+ * the encoded image is in hand, before it is shown or handed on), and may
+ * tell when it starts with `performance.mark('share-picture-start')`. The
+ * tap's own time stamp starts the figure, so it holds whatever the code
+ * does first. None without the button.
+ */
+async function sharePictureTime(page) {
+  const button = page.getByRole('button', { name: /分享图片/ });
+  if ((await button.count()) === 0) return undefined;
+  await page.evaluate(() => {
+    performance.clearMarks('share-picture-start');
+    performance.clearMarks('share-picture-done');
+    window.__shareTap = undefined;
+    document.addEventListener(
+      'click',
+      (e) => {
+        window.__shareTap = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    window.__shareDone = new Promise((ok) => {
+      new PerformanceObserver((list, observer) => {
+        const done = list.getEntriesByName('share-picture-done')[0];
+        if (!done) return;
+        observer.disconnect();
+        ok(done.startTime);
+      }).observe({ type: 'mark' });
+      setTimeout(() => ok(undefined), 15_000);
+    });
+  });
+  await button.first().click();
+  const times = await page.evaluate(async () => {
+    const done = await window.__shareDone;
+    const start = performance.getEntriesByName('share-picture-start')[0]?.startTime;
+    return { tap: window.__shareTap, start, done };
+  });
+  // Whatever the tap opened (a preview, a sheet) is closed again.
+  await page.keyboard.press('Escape');
+  if (times.done === undefined || times.tap === undefined)
+    return { present: true, ms: Number.NaN, note: 'no share-picture-done mark within 15 s' };
+  return {
+    present: true,
+    ms: times.done - times.tap,
+    drawMs: times.start === undefined ? undefined : times.done - times.start,
+  };
 }
 
 // ---------------------------------------------------------------- bytes
@@ -347,7 +535,15 @@ async function firstScreenBytes() {
     files
       .filter((f) => f.endsWith(ext))
       .reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
-  return { jsGzip: size('.js'), cssGzip: size('.css') };
+  // The page shell's inline scripts are code of the first screen too.
+  const shell = readFileSync(join('dist', 'index.html'), 'utf8');
+  const inlineJsGzip = inlineScripts(shell).reduce((sum, code) => sum + gzipSync(code).length, 0);
+  return {
+    jsGzip: size('.js') + inlineJsGzip,
+    inlineJsGzip,
+    cssGzip: size('.css'),
+    htmlGzip: gzipSync(shell).length,
+  };
 }
 
 // ---------------------------------------------------------------- lighthouse
@@ -411,6 +607,23 @@ const below16 = (x) => (x === 0 ? '<16' : x.toFixed(0));
 // ONLY=paint,bytes,history,result,lighthouse runs some parts (all by default).
 const parts = new Set((process.env.ONLY ?? 'paint,bytes,history,result,lighthouse').split(','));
 
+const met = (ok) => (ok ? 'met' : 'NOT MET');
+
+// The copy of the list of 200 serves the paint ratio and, with a handler
+// that does nothing, as the floor of the search.
+const historyCopy =
+  parts.has('paint') || parts.has('history')
+    ? await referencePage('/history', withHistory, 'history-first', 'bench-history.html')
+    : undefined;
+const searchFloor = parts.has('history')
+  ? searchFloorPage('bench-history.html', 'bench-history-floor.html')
+  : undefined;
+
+/**
+ * Each target is its app page and its references, loaded in turn: in each
+ * round all of them once, the order turned by one place from round to
+ * round, so that none always follows another.
+ */
 const targets = !parts.has('paint')
   ? []
   : [
@@ -418,54 +631,73 @@ const targets = !parts.has('paint')
         name: 'home',
         what: 'today\'s score ("评分 …") on "/"',
         app: `${base}#/`,
-        ref: await referencePage('/', onboarded, 'today-score', 'bench-home.html'),
+        refs: {
+          floor: floorPage('bench-floor.html'),
+          copy: await referencePage('/', onboarded, 'today-score', 'bench-home.html'),
+        },
+        goals: { floor: goals.homeFloor, copy: goals.homeCopy },
         storage: onboarded,
         mark: 'today-score',
-        goal: goals.home,
       },
       {
         name: 'history',
         what: 'the first card of 200 on "/history"',
         app: `${base}#/history`,
-        ref: await referencePage('/history', withHistory, 'history-first', 'bench-history.html'),
+        refs: {
+          copy: historyCopy,
+        },
+        goals: { copy: goals.history },
         storage: withHistory,
         mark: 'history-first',
-        goal: goals.history,
       },
     ];
 
-const results = { date: new Date().toISOString(), runs, cpuSlowdown, goals, paint: {} };
+const results = {
+  date: new Date().toISOString(),
+  runs,
+  cpuSlowdown,
+  loadProcesses,
+  goals,
+  paint: {},
+};
 for (const target of targets) {
-  const app = [];
-  const ref = [];
+  const pages = { app: target.app, ...target.refs };
+  const names = Object.keys(pages);
+  const samples = Object.fromEntries(names.map((n) => [n, []]));
   for (let i = 0; i < runs; i++) {
-    // Alternate which goes first, so neither always follows the other.
-    const order = i % 2 === 0 ? ['app', 'ref'] : ['ref', 'app'];
-    for (const which of order) {
-      const sample = await coldLoad(target[which], target.storage, target.mark);
-      (which === 'app' ? app : ref).push(sample);
-    }
+    const order = names.map((_, j) => names[(i + j) % names.length]);
+    for (const which of order)
+      samples[which].push(await coldLoad(pages[which], target.storage, target.mark));
   }
-  const appMark = median(app.map((s) => s.mark));
-  const refMark = median(ref.map((s) => s.mark));
-  const ratio = appMark / refMark;
-  results.paint[target.name] = {
-    what: target.what,
-    app: { median: appMark, samples: app.map((s) => s.mark), fcp: median(app.map((s) => s.fcp)) },
-    reference: {
-      median: refMark,
-      samples: ref.map((s) => s.mark),
-      fcp: median(ref.map((s) => s.fcp)),
-    },
-    ratio,
-    goal: target.goal,
-    met: ratio <= target.goal,
-  };
-  console.log(
-    `${target.name}: ${target.what}: app ${ms(appMark)}, reference ${ms(refMark)}, ratio ${ratio.toFixed(2)}× (goal ≤ ${target.goal}×) ${ratio <= target.goal ? 'met' : 'NOT MET'}`,
+  const figures = Object.fromEntries(
+    names.map((n) => [
+      n,
+      {
+        median: median(samples[n].map((s) => s.mark)),
+        samples: samples[n].map((s) => s.mark),
+        fcp: median(samples[n].map((s) => s.fcp)),
+      },
+    ]),
   );
+  const ratios = Object.fromEntries(
+    Object.keys(target.refs).map((n) => {
+      const ratio = figures.app.median / figures[n].median;
+      return [n, { ratio, goal: target.goals[n], met: ratio <= target.goals[n] }];
+    }),
+  );
+  results.paint[target.name] = { what: target.what, ...figures, ratios };
+  const label = { floor: 'floor', copy: 'whole-page copy' };
   console.log(
-    `  first contentful paint: app ${ms(results.paint[target.name].app.fcp)}, reference ${ms(results.paint[target.name].reference.fcp)}; app samples ${app.map((s) => s.mark.toFixed(0)).join(' ')}; reference ${ref.map((s) => s.mark.toFixed(0)).join(' ')}`,
+    `${target.name}: ${target.what}: app ${ms(figures.app.median)}, ${Object.keys(target.refs)
+      .map((n) => `${label[n]} ${ms(figures[n].median)}`)
+      .join(', ')}`,
+  );
+  for (const [n, r] of Object.entries(ratios))
+    console.log(`  app ÷ ${label[n]} ${r.ratio.toFixed(2)}× (goal ≤ ${r.goal}×) ${met(r.met)}`);
+  console.log(
+    `  first contentful paint: ${names.map((n) => `${n} ${ms(figures[n].fcp)}`).join(', ')}; samples: ${names
+      .map((n) => `${n} ${figures[n].samples.map((x) => x.toFixed(0)).join(' ')}`)
+      .join('; ')}`,
   );
 }
 
@@ -473,33 +705,48 @@ if (parts.has('bytes')) {
   const bytes = await firstScreenBytes();
   results.bytes = bytes;
   console.log(
-    `"/" loads ${(bytes.jsGzip / 1024).toFixed(1)} KB JS (budget 60) and ${(bytes.cssGzip / 1024).toFixed(1)} KB CSS (budget 12), gzipped`,
+    `"/" loads ${(bytes.jsGzip / 1024).toFixed(1)} KB JS (budget 60; ${(bytes.inlineJsGzip / 1024).toFixed(1)} KB of it inline in the page shell) and ${(bytes.cssGzip / 1024).toFixed(1)} KB CSS (budget 12), gzipped; the page shell itself ${(bytes.htmlGzip / 1024).toFixed(1)} KB`,
   );
 }
 
 if (parts.has('history')) {
-  const history = [];
-  for (let i = 0; i < interactionRuns; i++) history.push(await historyInteractions());
-  const worstKeys = keys.map((k, i) => ({
-    key: k.label,
-    ms: Math.max(...history.map((h) => h.keystrokes[i].ms)),
-  }));
-  const worstKey = Math.max(...worstKeys.map((k) => k.ms));
-  const minFps = Math.min(...history.map((h) => h.scroll.minFps));
+  // App and floor in turn, the order swapped from run to run.
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < interactionRuns; i++) {
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const which of order) {
+      if (which === 'app')
+        app.push(await historyInteractions(`${base}#/history`, { scroll: true }));
+      else floor.push(await historyInteractions(searchFloor, { scroll: false }));
+    }
+  }
+  const worstOf = (list) =>
+    keys.map((k, i) => ({ key: k.label, ms: Math.max(...list.map((h) => h.keystrokes[i].ms)) }));
+  const appKeys = worstOf(app);
+  const floorKeys = worstOf(floor);
+  const appWorst = Math.max(...appKeys.map((k) => k.ms));
+  const floorWorst = Math.max(...floorKeys.map((k) => k.ms));
+  const keyRatio = appWorst / floorWorst;
+  const minFps = Math.min(...app.map((h) => h.scroll.minFps));
   results.history = {
-    keystrokes: worstKeys,
-    worstKeystrokeMs: worstKey,
-    scroll: history.map((h) => h.scroll),
+    keystrokes: appKeys,
+    floorKeystrokes: floorKeys,
+    worstKeystrokeMs: appWorst,
+    floorWorstKeystrokeMs: floorWorst,
+    keystrokeRatio: keyRatio,
+    scroll: app.map((h) => h.scroll),
     minFps,
-    keystrokesMet: worstKey <= goals.keystrokeMs,
+    keystrokesMet: keyRatio <= goals.keystrokeFloor,
     scrollMet: minFps >= goals.scrollFps,
   };
   console.log(
-    `history search: worst keystroke to paint ${below16(worstKey)} ms over ${interactionRuns} runs (goal ≤ ${goals.keystrokeMs}) ${worstKey <= goals.keystrokeMs ? 'met' : 'NOT MET'}`,
+    `history search: worst key to paint, app ${appWorst.toFixed(0)} ms, floor ${floorWorst.toFixed(0)} ms over ${interactionRuns} runs; app ÷ floor ${keyRatio.toFixed(2)}× (goal ≤ ${goals.keystrokeFloor}×) ${met(keyRatio <= goals.keystrokeFloor)}`,
   );
-  console.log(`  per key: ${worstKeys.map((k) => `${k.key} ${below16(k.ms)}`).join(', ')}`);
+  console.log(`  app per key: ${appKeys.map((k) => `${k.key} ${k.ms.toFixed(0)}`).join(', ')}`);
+  console.log(`  floor per key: ${floorKeys.map((k) => `${k.key} ${k.ms.toFixed(0)}`).join(', ')}`);
   console.log(
-    `history scroll: lowest ${minFps.toFixed(0)} frames/s over any half second (goal ≥ ${goals.scrollFps}) ${minFps >= goals.scrollFps ? 'met' : 'NOT MET'}; longest frame ${Math.max(...history.map((h) => h.scroll.longestFrameMs)).toFixed(0)} ms`,
+    `history scroll: lowest ${minFps.toFixed(0)} frames/s over any half second (goal ≥ ${goals.scrollFps}) ${met(minFps >= goals.scrollFps)}; longest frame ${Math.max(...app.map((h) => h.scroll.longestFrameMs)).toFixed(0)} ms`,
   );
 }
 
@@ -523,6 +770,23 @@ if (parts.has('result')) {
   console.log(
     `counting steps: worst ${worstStep.toFixed(1)} ms from their due time (goal ≤ ${goals.stepMs}) ${worstStep <= goals.stepMs ? 'met' : 'NOT MET'}`,
   );
+  const shares = result.map((r) => r.sharePicture).filter((p) => p !== undefined);
+  if (shares.length === 0) {
+    results.sharePicture = { present: false };
+    console.log('share picture: the result screen has no "🖼 分享图片" button; skipped');
+  } else {
+    const worst = Math.max(...shares.map((p) => p.ms));
+    const draws = shares.map((p) => p.drawMs).filter((x) => x !== undefined);
+    results.sharePicture = {
+      present: true,
+      runs: shares,
+      worstMs: worst,
+      met: worst <= goals.sharePictureMs,
+    };
+    console.log(
+      `share picture: tap to picture drawn and encoded, worst ${Number.isNaN(worst) ? 'never (no share-picture-done mark)' : ms(worst)} over ${shares.length} runs (goal ≤ ${goals.sharePictureMs}) ${met(worst <= goals.sharePictureMs)}${draws.length ? `; share-picture-start to done ${draws.map((x) => x.toFixed(0)).join(' ')} ms` : ''}`,
+    );
+  }
 }
 
 await browser.close();
@@ -537,6 +801,7 @@ if (parts.has('lighthouse')) {
   }
 }
 
+stopLoad();
 server.close();
 mkdirSync('bench', { recursive: true });
 writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);

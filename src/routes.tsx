@@ -1,10 +1,11 @@
 import { HomeScreen } from './screens/home';
 import { lazyScreen, type RouteGuard, type RouteTable, type ScreenProps } from './shell';
 
-const ResultScreen = lazyScreen(() => import('./screens/result'));
-
-// Every screen but the first loads when it is first opened.
+// Every screen but the first loads when it is first opened. Each is named
+// here as `'path': lazyScreen(() => import('module'))`, which is how the
+// page shell's build finds the files a start on that path needs.
 const screens = {
+  '/result': lazyScreen(() => import('./screens/result')),
   '/divination': lazyScreen(() => import('./screens/divination')),
   '/knowledge': lazyScreen(() => import('./screens/knowledge')),
   '/profile': lazyScreen(() => import('./screens/profile')),
@@ -22,22 +23,28 @@ function hasResult(state: unknown): boolean {
 export const routeGuard: RouteGuard = (route) =>
   route.path === '/result' && !hasResult(route.state) ? '/' : undefined;
 
+const ResultScreen = screens['/result'];
+
 /** Shows nothing for a "/result" without a reading, should one ever be drawn. */
 function ResultRoute(props: ScreenProps) {
   return hasResult(props.route.state) ? <ResultScreen {...props} /> : null;
 }
 
 /** Every route of the app. The home screen ships with the first page. */
-export const routes: RouteTable = { '/': HomeScreen, '/result': ResultRoute, ...screens };
+export const routes: RouteTable = { '/': HomeScreen, ...screens, '/result': ResultRoute };
 
 /**
  * Starts loading the code of the screen a start opens on, before the first
- * draw, rather than once that draw has been painted.
+ * draw, rather than once that draw has been painted. Gives the moment its
+ * code is there (or could not be had), or none for a screen that ships
+ * with the first page.
  */
-export function preloadRoute(path: string): void {
+export function preloadRoute(path: string): Promise<void> | undefined {
   // The path comes from the address, so only the table's own entries count.
-  if (path === '/result') ResultScreen.preload();
-  else if (Object.hasOwn(screens, path)) screens[path as keyof typeof screens].preload();
+  if (!Object.hasOwn(screens, path)) return undefined;
+  const screen = screens[path as keyof typeof screens];
+  screen.preload();
+  return screen.load();
 }
 
 /**
@@ -46,5 +53,5 @@ export function preloadRoute(path: string): void {
  * installed app opens every screen offline, not only those seen online.
  */
 export async function preloadScreens(): Promise<void> {
-  for (const screen of [ResultScreen, ...Object.values(screens)]) await screen.preload();
+  for (const screen of Object.values(screens)) await screen.preload();
 }

@@ -34,6 +34,7 @@ export { whenIdle } from './idle';
 export { palaceInk, palaceInkOfName, palaceSolid } from './ink';
 export { isObject, nestsWithin } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
+export { parseLocation } from './location';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
@@ -83,7 +84,6 @@ export {
   canGoBack,
   NavigationProvider,
   navigate,
-  parseLocation,
   type Route,
   repeatTapMs,
   replaceRouteState,

@@ -18,6 +18,8 @@ export interface ScreenModule {
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export type LazyScreen = Screen & {
+  /** Loads the screen's code; resolves once it is there or could not be had. */
+  load(): Promise<void>;
   /**
    * Loads the screen's code, then fetches the files it shows, so that under
    * the offline worker both are at hand offline; resolves either way, a
@@ -104,6 +106,13 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : null;
   }
+  LazyScreen.load = () =>
+    start().then(
+      () => {},
+      () => {
+        loading = undefined;
+      },
+    );
   LazyScreen.preload = () =>
     start().then(
       async (m) => {

@@ -7,6 +7,9 @@
 
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
+import { parseLocation } from './location';
+
+export { parseLocation };
 
 export interface Route {
   path: string;
@@ -26,21 +29,6 @@ let keyCounter = 0;
 function newKey(): string {
   keyCounter += 1;
   return `${Date.now().toString(36)}-${keyCounter}`;
-}
-
-/**
- * Splits a fragment into path and query.
- *
- * @example parseLocation('#/divination?mode=time') // { path: '/divination', query: { mode: 'time' } }
- */
-export function parseLocation(hash: string): { path: string; query: Record<string, string> } {
-  const raw = hash.replace(/^#/, '');
-  const at = raw.indexOf('?');
-  const pathPart = at < 0 ? raw : raw.slice(0, at);
-  const path = pathPart === '' ? '/' : pathPart.startsWith('/') ? pathPart : `/${pathPart}`;
-  const query: Record<string, string> = {};
-  if (at >= 0) for (const [k, v] of new URLSearchParams(raw.slice(at + 1))) query[k] = v;
-  return { path, query };
 }
 
 function entryState(): EntryState | undefined {

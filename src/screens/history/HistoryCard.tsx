@@ -1,4 +1,3 @@
-import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
 import { Component } from 'preact';
 import { formatDateTime } from '../../engine';
 import { fortuneInk, type HistoryRecord, paintMark, palaceInk, type Verdict } from '../../shell';
@@ -74,12 +73,9 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
         aria-label="删除"
         onClick={() => onDelete(r.id)}
       >
-        <span
-          class="history-item__bin"
-          aria-hidden="true"
-          // A file of the icon set bundled at build time, not outside input.
-          dangerouslySetInnerHTML={{ __html: trashIcon }}
-        />
+        {/* The icon set's bin, drawn by the style sheet: one element per card
+            rather than a drawing parsed for each. */}
+        <span class="history-item__bin" aria-hidden="true" />
       </button>
     </li>
   );

@@ -15,9 +15,9 @@ import {
   type ScreenProps,
   showToast,
   verdictOf,
-  whenIdle,
 } from '../../shell';
 import { PalaceChips } from '../palm';
+import { useDrawnCards } from './drawnCards';
 import {
   countLine,
   filterByOutcome,
@@ -29,11 +29,6 @@ import {
 import { HistoryCard } from './HistoryCard';
 import { OutcomeChips } from './OutcomeChips';
 import './history.css';
-
-/** About a screenful of cards, drawn with the screen itself. */
-const firstCards = 10;
-/** Cards added per idle moment after the first paint. */
-const cardBatch = 24;
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen({ route }: ScreenProps) {
@@ -57,21 +52,8 @@ export function HistoryScreen({ route }: ScreenProps) {
     [index, palace, search, outcome, reviews],
   );
 
-  // The first screenful of cards is drawn at once and the rest in small
-  // batches after it has been painted, so the list shows as soon as the
-  // screen opens and a keystroke that brings back all 200 builds only a
-  // screenful. Returning to a kept scroll position draws them all at once.
-  // Each change of the filters starts again from a screenful.
   const filterKey = `${palace}|${outcome}|${search}`;
-  const [progress, setProgress] = useState({
-    key: filterKey,
-    count: view ? Number.POSITIVE_INFINITY : firstCards,
-  });
-  const drawn = progress.key === filterKey ? progress.count : firstCards;
-  useEffect(() => {
-    if (drawn >= shown.length) return;
-    return whenIdle(() => setProgress({ key: filterKey, count: drawn + cardBatch }), 200);
-  }, [filterKey, drawn, shown.length]);
+  const { list, leaving } = useDrawnCards(shown, filterKey, view !== undefined);
   const filters = useRef({ palace, search, outcome });
   filters.current = { palace, search, outcome };
 
@@ -185,7 +167,7 @@ export function HistoryScreen({ route }: ScreenProps) {
             </div>
           )}
 
-          {shown.length === 0 ? (
+          {shown.length === 0 && (
             <section class="card history-empty">
               <div class="history-empty__sign history-empty__sign--small" aria-hidden="true">
                 🔍
@@ -195,11 +177,16 @@ export function HistoryScreen({ route }: ScreenProps) {
                 清除筛选条件
               </button>
             </section>
-          ) : (
-            // A new list for new filters: the old one leaves the page in one
-            // piece rather than card by card.
-            <ul key={filterKey} class="history-list">
-              {shown.slice(0, drawn).map((r, i) => (
+          )}
+          {/* The list in view, then lists set aside out of sight until their
+              cards have been taken away; one array, so a list set aside keeps
+              its elements as they are. */}
+          {[...(list.cards.length > 0 ? [list] : []), ...leaving].map((l) => (
+            <ul
+              key={l.key}
+              class={l === list ? 'history-list' : 'history-list history-list--leaving'}
+            >
+              {l.cards.map((r, i) => (
                 <HistoryCard
                   key={r.id}
                   record={r}
@@ -210,7 +197,7 @@ export function HistoryScreen({ route }: ScreenProps) {
                 />
               ))}
             </ul>
-          )}
+          ))}
         </>
       )}
 

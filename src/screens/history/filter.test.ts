@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Palace, palaceName } from '../../engine';
 import type { Reviews } from '../../shell';
 import {
+  cardsAtOnce,
   countLine,
   type Filterable,
   filterByOutcome,
@@ -184,5 +185,20 @@ describe('the notice of the limit', () => {
     [200, true],
   ])('with %i stored entries shows: %s', (stored, shown) => {
     expect(limitNoticeFrom(stored)).toBe(shown);
+  });
+});
+
+describe('cardsAtOnce', () => {
+  const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+  it.each([
+    // [what, new list, drawn before, at once]
+    ['a first draw draws a screenful', ids(200), [], 10],
+    ['a short list is drawn whole', ids(4), [], 4],
+    ['narrowing to cards all drawn keeps them all', ids(22, 100), ids(200), 22],
+    ['an unchanged list draws nothing anew', ids(40), ids(40), 40],
+    ['widening adds a screenful of new cards', ids(200), ids(5, 2), 15],
+    ['kept cards past the new ones wait for the idle batches', ids(200), ids(20, 50), 10],
+  ])('%s', (_, list, before, count) => {
+    expect(cardsAtOnce(list, new Set(before), 10)).toBe(count);
   });
 });

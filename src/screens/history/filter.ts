@@ -164,3 +164,29 @@ export function listViewOf(state: unknown): ListView | undefined {
     scrollY: typeof scrollY === 'number' && Number.isFinite(scrollY) ? Math.max(0, scrollY) : 0,
   };
 }
+
+/**
+ * How many cards of a new list to draw at once when the filters change:
+ * the longest beginning of the list that needs at most `fresh` cards not
+ * drawn before, and at least `fresh` cards (or the whole list). Cards drawn
+ * before are kept as they are, so a search that narrows the list, or leaves
+ * it as it was, draws no card anew; one that widens it draws a screenful,
+ * and the rest follows in idle time.
+ *
+ * @example cardsAtOnce(['a', 'b', 'c', 'd'], new Set(['b', 'd']), 1) // 2 (a is new, b kept; c would be a second new one)
+ */
+export function cardsAtOnce(
+  ids: readonly string[],
+  drawnBefore: ReadonlySet<string>,
+  fresh: number,
+): number {
+  let added = 0;
+  let count = 0;
+  for (const id of ids) {
+    const isNew = !drawnBefore.has(id);
+    if (isNew && added >= fresh && count >= fresh) break;
+    if (isNew) added += 1;
+    count += 1;
+  }
+  return count;
+}

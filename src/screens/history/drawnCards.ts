@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { whenIdle } from '../../shell';
+import { cardsAtOnce } from './filter';
+
+/** About a screenful of cards, drawn with the screen itself. */
+export const firstCards = 10;
+/** Cards added to the list, or taken from a list on its way out, per idle moment. */
+export const cardBatch = 12;
+/**
+ * From this many cards leaving at once, the list they are in is set aside
+ * whole and a new one started: putting a list out of sight costs next to
+ * nothing, while taking cards out of the page costs for every card.
+ */
+export const setAsideFrom = 40;
+
+/** One list of cards in the page: its key, and the cards it holds. */
+export interface CardList<T> {
+  key: number;
+  cards: readonly T[];
+}
+
+/** The list in view, and lists set aside, out of sight, until they are taken away. */
+export interface DrawnCards<T> {
+  list: CardList<T>;
+  leaving: readonly CardList<T>[];
+}
+
+/**
+ * Which of the shown records are drawn as cards, and when. The first
+ * screenful is drawn at once and the rest in small batches in idle time,
+ * so the list shows as soon as the screen opens, and a keystroke that
+ * brings back all 200 builds only a screenful. `all` draws every card at
+ * once (a return to a kept scroll position).
+ *
+ * A change of the filters (a new `filterKey`) keeps the cards already drawn
+ * that stay in the list and adds at most a screenful of new ones at once,
+ * so a search that narrows the list or leaves it as it was draws no card
+ * anew. When many cards would leave, as when the first key of a search
+ * narrows 200 cards to 20, their list is set aside whole instead (the page
+ * shows a new list, and the old one is out of sight at once) and its cards
+ * are taken out of the page a batch at a time in idle time.
+ */
+export function useDrawnCards<T extends { id: string }>(
+  shown: readonly T[],
+  filterKey: string,
+  all: boolean,
+): DrawnCards<T> {
+  // Each change of the filters starts a round of drawing; the batches count
+  // within their round only.
+  const round = useRef({
+    filterKey,
+    number: 0,
+    count: all ? Number.POSITIVE_INFINITY : firstCards,
+    list: 0,
+  });
+  const drawn = useRef<{ ids: ReadonlySet<string>; cards: readonly T[] }>({
+    ids: new Set(),
+    cards: [],
+  });
+  const leaving = useRef<CardList<T>[]>([]);
+  if (round.current.filterKey !== filterKey) {
+    const ids = shown.map((r) => r.id);
+    const before = drawn.current.ids;
+    const keptCount = cardsAtOnce(ids, before, firstCards);
+    const staying = ids.slice(0, keptCount).filter((id) => before.has(id)).length;
+    const { number, list } = round.current;
+    if (before.size - staying >= setAsideFrom) {
+      leaving.current = [...leaving.current, { key: list, cards: drawn.current.cards }];
+      round.current = {
+        filterKey,
+        number: number + 1,
+        count: cardsAtOnce(ids, new Set(), firstCards),
+        list: list + 1,
+      };
+    } else round.current = { filterKey, number: number + 1, count: keptCount, list };
+  }
+  const [progress, setProgress] = useState({ round: 0, count: round.current.count });
+  const [, setTaken] = useState(0);
+  const { number } = round.current;
+  const count = progress.round === number ? progress.count : round.current.count;
+  const cards = shown.slice(0, count);
+  drawn.current = { ids: new Set(cards.map((r) => r.id)), cards };
+
+  useEffect(() => {
+    if (count >= shown.length) return;
+    return whenIdle(() => setProgress({ round: number, count: count + cardBatch }), 200);
+  }, [number, count, shown.length]);
+
+  const first = leaving.current[0];
+  useEffect(() => {
+    if (!first) return;
+    return whenIdle(() => {
+      const [oldest, ...rest] = leaving.current;
+      const left = oldest.cards.slice(0, -cardBatch);
+      leaving.current = left.length > 0 ? [{ key: oldest.key, cards: left }, ...rest] : rest;
+      setTaken((n) => n + 1);
+    }, 500);
+  }, [first]);
+
+  return { list: { key: round.current.list, cards }, leaving: leaving.current };
+}
