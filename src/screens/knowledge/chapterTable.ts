@@ -1,4 +1,4 @@
-import { foldSearchText, searchTerms } from '../../../shell';
+import { foldSearchText, searchTerms } from '../../shell';
 
 /** The chapter identifiers; each selects one chapter view. */
 export type KnowledgeChapterId =
