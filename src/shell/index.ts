@@ -88,6 +88,7 @@ export {
   currentScript,
   displayScript,
   type Script,
+  scriptReady,
   setScript,
   toDisplayScript,
 } from './script/choice';
