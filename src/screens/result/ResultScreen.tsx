@@ -88,6 +88,7 @@ function readingOf(
 ): ReadingPanelProps {
   const category = state.category || '其他';
   const interpretation = safeInterpretation(result.palace);
+  const season = seasonStrength(result.wuXing, seasonMonth(state.input, castAt));
   return {
     result,
     method: state.input?.type,
@@ -96,9 +97,10 @@ function readingOf(
     interpretation,
     summary: interpretation?.summary || result.palaceName,
     reading: categoryReadingOf(interpretation, category),
-    season: seasonStrength(result.wuXing, seasonMonth(state.input, castAt)),
+    season,
     pillars: pillarsAt(castAt),
     noteDraft,
+    subject: { palace: result.palace, category, wangShuai: season?.currentWangShuai },
   };
 }
 
@@ -131,7 +133,14 @@ function ResultReading({ route }: ScreenProps) {
         本结果基于传统小六壬文化生成，仅供传统文化学习参考，不构成医疗、投资、法律等专业建议。请理性看待，切勿迷信。
       </section>
 
-      <HeroCard result={result} score={score} />
+      <HeroCard
+        result={result}
+        score={score}
+        input={state.input}
+        castAt={castAt}
+        question={reading.question}
+        subject={reading.subject}
+      />
 
       {(state.unsaved || state.recordId !== undefined) && (
         <ReviewCard recordId={state.recordId} folded={justCast} />
