@@ -99,6 +99,29 @@ function linkedPlace(link: KnowledgeLink | undefined) {
 }
 
 /**
+ * Brings a linked place into view once the screen has come in: while it
+ * fades in over the screen left it stands elsewhere, and the switch puts
+ * the page back at its top.
+ */
+function useLinkedReveal(
+  screen: { current: HTMLElement | null },
+  reveal: Reveal | undefined,
+  setReveal: (reveal: Reveal) => void,
+) {
+  useEffect(() => {
+    if (!reveal) return;
+    let frame = 0;
+    const wait = () => {
+      const page = screen.current?.closest('.page');
+      if (!page || page.classList.contains('page--idle')) setReveal(reveal);
+      else frame = requestAnimationFrame(wait);
+    };
+    wait();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/**
  * The knowledge base: eleven chapters following the source book, narrowed
  * by a search and picked by a row of tabs, with one open card at a time.
  * Nothing of this state is stored; a return starts afresh.
@@ -113,7 +136,8 @@ export function KnowledgeScreen({ route }: ScreenProps) {
   const [linked] = useState(() => linkedPlace(readKnowledgeLink(route.query)));
   const [active, setActive] = useState(linked?.index ?? 0);
   const { expandedKey, setExpandedKey, openByTap } = useOpenCard(screenRef, linked?.card ?? null);
-  const [reveal, setReveal] = useState<Reveal | null>(linked?.reveal ?? null);
+  const [reveal, setReveal] = useState<Reveal | null>(null);
+  useLinkedReveal(screenRef, linked?.reveal, setReveal);
   useReveal(reveal, { screen: screenRef, chapter: chapterRef, notes: notesRef });
 
   const filtered = useMemo(() => filterChapters(knowledgeChapters, search.query), [search.query]);
