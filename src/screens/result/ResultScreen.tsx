@@ -25,6 +25,7 @@ import { ResultTabs } from './ResultTabs';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
 import { SharePictureButton } from './sharePicture/SharePictureButton';
+import { prefetchTermNotes } from './TermPopover';
 import './result.css';
 
 /** "重新占卜" opens the method of the reading shown, or the default one for a reading without it. */
@@ -114,6 +115,7 @@ function ResultReading({ route }: ScreenProps) {
   const [justCast] = useState(() => state.unsaved !== undefined);
   const noteDraft = useRef<NoteDraft>({ failed: false, warned: false });
   useSaveOnce(state, result, castAt);
+  useEffect(prefetchTermNotes, []);
 
   // The save replaces the entry's state with a new object of the same
   // reading; the panels keep their props, so they are not drawn again.

@@ -1,12 +1,44 @@
 import { type ComponentChildren, createPortal } from 'preact';
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { knowledgeRoute, type TermNote, type TermSubject, termNote } from '../../knowledge';
-import { navigate, useModal } from '../../shell';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { TermNote, TermSubject } from '../../knowledge';
+import { navigate, scriptReady, showToast, useModal, whenIdle } from '../../shell';
 import './terms.css';
+
+type NotesModule = typeof import('./termNotes');
+
+let notesModule: Promise<NotesModule> | undefined;
+
+/**
+ * The notes' code and texts, fetched once; in traditional characters they
+ * wait for their table, as they are drawn outside a screen's load. A
+ * failed fetch may be tried again.
+ */
+function loadNotes(): Promise<NotesModule> {
+  notesModule ??= import('./termNotes').then(
+    async (module) => {
+      await scriptReady();
+      return module;
+    },
+    (error) => {
+      notesModule = undefined;
+      throw error;
+    },
+  );
+  return notesModule;
+}
+
+/** Fetches the notes in idle time once a reading is shown, so the first tap opens at once. */
+export function prefetchTermNotes(): void {
+  whenIdle(() => {
+    loadNotes().catch(() => {});
+  }, 2000);
+}
 
 /** Room kept between the popover and the window's edges and its term. */
 const margin = 12;
 const gap = 6;
+/** The foot of the window the floating bottom bar covers. */
+const barRoom = 96;
 
 /** Where a popover of the given size stands by its term: below it, or above when there is no room. */
 export function popoverPlace(
@@ -14,11 +46,12 @@ export function popoverPlace(
   size: { width: number; height: number },
   view: { width: number; height: number },
 ): { top: number; left: number } {
+  const foot = view.height - barRoom;
   const below = anchor.bottom + gap;
   const above = anchor.top - gap - size.height;
   const top =
-    below + size.height <= view.height - margin || above < margin
-      ? Math.min(below, Math.max(margin, view.height - margin - size.height))
+    below + size.height <= foot || above < margin
+      ? Math.min(below, Math.max(margin, foot - size.height))
       : above;
   const centre = anchor.left + anchor.width / 2 - size.width / 2;
   const left = Math.min(
@@ -30,30 +63,32 @@ export function popoverPlace(
 
 function TermPopover({
   note,
+  route,
   anchor,
   onClose,
 }: {
   note: TermNote;
+  /** The knowledge screen's address of the note's place. */
+  route: string;
   anchor: HTMLElement;
   onClose: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const textId = useId();
-  const [place, setPlace] = useState<{ top: number; left: number }>();
-  useModal(box, onClose);
+  // Placed before the first paint, and before the modal layer moves the
+  // focus in, which a popover not yet shown would not take.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const a = anchor.getBoundingClientRect();
-    setPlace(
-      popoverPlace(a, el.getBoundingClientRect(), {
-        width: window.innerWidth,
-        height: window.innerHeight,
-      }),
-    );
+    const place = popoverPlace(anchor.getBoundingClientRect(), el.getBoundingClientRect(), {
+      width: window.innerWidth,
+      height: window.innerHeight,
+    });
+    el.style.top = `${place.top}px`;
+    el.style.left = `${place.left}px`;
   }, []);
-  const route = knowledgeRoute(note.link);
+  useModal(box, onClose);
   return createPortal(
     <div
       class="term-layer"
@@ -69,9 +104,6 @@ function TermPopover({
         aria-labelledby={titleId}
         aria-describedby={textId}
         tabIndex={-1}
-        style={
-          place ? { top: `${place.top}px`, left: `${place.left}px` } : { visibility: 'hidden' }
-        }
       >
         <div class="term-popover__head">
           <h2 id={titleId} class="term-popover__title">
@@ -105,8 +137,7 @@ function TermPopover({
 /**
  * A term of the reading that explains itself: a tap, or Enter on it, opens
  * a small popover with what the knowledge base says of it and a link to
- * the place there. A word the knowledge base does not explain is drawn as
- * it is.
+ * the place there.
  */
 export function Term({
   term,
@@ -119,14 +150,21 @@ export function Term({
   children: ComponentChildren;
   class?: string;
 }) {
-  const { palace, category, wangShuai } = subject;
-  const note = useMemo(
-    () => termNote(term, { palace, category, wangShuai }),
-    [term, palace, category, wangShuai],
-  );
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<{ note: TermNote; route: string }>();
   const button = useRef<HTMLButtonElement>(null);
-  if (!note) return <>{children}</>;
+  const show = () => {
+    loadNotes().then(
+      ({ termNote, knowledgeRoute }) => {
+        const note = termNote(term, subject);
+        if (note && button.current?.isConnected)
+          setOpen({ note, route: knowledgeRoute(note.link) });
+      },
+      (error) => {
+        console.error('术语释义载入失败', error);
+        showToast('释义暂时无法打开，请稍后重试', 'error');
+      },
+    );
+  };
   return (
     <>
       <button
@@ -134,17 +172,22 @@ export function Term({
         type="button"
         class={`term${extra ? ` ${extra}` : ''}`}
         aria-haspopup="dialog"
-        aria-expanded={open}
+        aria-expanded={open !== undefined}
         onClick={(e) => {
           // Focus goes back here once the popover closes, also where a tap does not focus.
           e.currentTarget.focus();
-          setOpen(true);
+          show();
         }}
       >
         {children}
       </button>
       {open && button.current && (
-        <TermPopover note={note} anchor={button.current} onClose={() => setOpen(false)} />
+        <TermPopover
+          note={open.note}
+          route={open.route}
+          anchor={button.current}
+          onClose={() => setOpen(undefined)}
+        />
       )}
     </>
   );
