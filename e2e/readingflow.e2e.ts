@@ -69,7 +69,7 @@ describe('the result screen shows the reading of its own entry', () => {
     await goBack(page);
     await page.waitForFunction(() => history.state?.lzapState?.result?.palaceName === '空亡');
     await resultShown(page, '空亡');
-    await page.getByText('钥匙').waitFor();
+    await page.locator('.asked').getByText('钥匙').waitFor();
     expect(await page.locator('.hero__name').textContent()).toBe('空亡');
     // The note belongs to the reading shown.
     await page.getByRole('tab', { name: '建议' }).click();

@@ -171,7 +171,10 @@ describe('a reading in traditional characters', () => {
     await page.locator('.page[data-path="/result"]').waitFor({ timeout: 10_000 });
     await page.locator('.hero__name', { hasText: '大安' }).waitFor();
     await page.getByText('所問之事').waitFor();
-    await page.getByText(question, { exact: true }).waitFor();
+    await page.locator('.asked').getByText(question, { exact: true }).waitFor();
+    // The hero's lines: the method in the app's own words converted, the question as typed.
+    expect(await page.locator('.hero__method').textContent()).toMatch(/^時間起卦 · /);
+    expect(await page.locator('.hero__question').textContent()).toBe(question);
     expect(await page.getByText('總論').count()).toBeGreaterThan(0);
 
     // Stored as always: the engine's names and the question as typed.

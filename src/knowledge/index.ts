@@ -33,6 +33,7 @@ export { koujueList } from './data/koujue';
 export { liuShenTable } from './data/liuShen';
 export { divinationNotes } from './data/notes';
 export { palaceSummaries } from './data/palaceSummaries';
+export { palaceTermNotes } from './data/palaceTerms';
 export { palmPositions, palmVerse } from './data/palm';
 export { secretJudgments } from './data/secretJudgments';
 export type {
@@ -50,6 +51,7 @@ export { wuXingTable } from './data/wuXing';
 export {
   chapterUnits,
   findUnit,
+  foldText,
   makeDoc,
   matchRange,
   type SearchDoc,
@@ -58,3 +60,12 @@ export {
   searchableQuery,
   searchDocs,
 } from './search';
+export {
+  type KnowledgeLink,
+  knowledgeRoute,
+  type ReadingTerm,
+  readKnowledgeLink,
+  type TermNote,
+  type TermSubject,
+  termNote,
+} from './terms';

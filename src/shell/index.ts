@@ -93,6 +93,7 @@ export {
   currentScript,
   displayScript,
   type Script,
+  scriptReady,
   setScript,
   toDisplayScript,
 } from './script/choice';

@@ -8,6 +8,7 @@ import {
 } from '../../engine';
 import { palaceInk } from '../../shell';
 import { chapterHints } from '../data/chapterTexts';
+import { palaceTermNotes } from '../data/palaceTerms';
 import { DetailSection } from './DetailSection';
 import { ExpandableCard } from './ExpandableCard';
 import type { ExpandableProps } from './format';
@@ -97,6 +98,17 @@ export function PalacesChapter({ expandedKey, setExpandedKey }: ExpandableProps)
             </ExpandableCard>
           );
         })}
+      </div>
+      <div class="kc-tinted kc-terms">
+        <h4 class="kc-tinted__title">宫位要素</h4>
+        <dl class="kc-terms__list">
+          {palaceTermNotes.map(({ term, note }) => (
+            <div key={term} class="kc-terms__item">
+              <dt>{term}</dt>
+              <dd>{note}</dd>
+            </div>
+          ))}
+        </dl>
       </div>
     </div>
   );

@@ -1,6 +1,13 @@
 import type { Ref, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { type ExpandedKey, findUnit, matchRange, type SearchTarget } from '../../knowledge';
+import {
+  chapterUnits,
+  type ExpandedKey,
+  findUnit,
+  foldText,
+  matchRange,
+  type SearchTarget,
+} from '../../knowledge';
 import { navigate, TabList } from '../../shell';
 import {
   coverageLine,
@@ -202,6 +209,16 @@ export function QuickLinks() {
 export interface Reveal {
   target: SearchTarget;
   query: string;
+  /** In place of the target: the first piece of the chapter whose text holds this. */
+  find?: string;
+}
+
+/** The piece of a drawn chapter a reveal points to. */
+function revealedUnit(root: Element, reveal: Reveal) {
+  const { find } = reveal;
+  if (!find) return findUnit(root, reveal.target.unit);
+  const wanted = foldText(find).text;
+  return chapterUnits(root).find((u) => foldText(u.text).text.includes(wanted));
 }
 
 /**
@@ -223,7 +240,7 @@ export function useReveal(
       return;
     }
     const root = (reveal.target.chapter === 'mine' ? roots.notes : roots.chapter).current;
-    const unit = root ? findUnit(root, reveal.target.unit) : undefined;
+    const unit = root ? revealedUnit(root, reveal) : undefined;
     if (!unit) return;
     const range = matchRange(unit, reveal.query);
     markMatch(range);

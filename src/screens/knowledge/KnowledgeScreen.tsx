@@ -2,13 +2,15 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import {
   CustomKnowledgeForm,
   type ExpandedKey,
+  type KnowledgeLink,
+  readKnowledgeLink,
   type SearchDoc,
   type SearchHit,
   type StoredNote,
   searchableQuery,
   searchDocs,
 } from '../../knowledge';
-import { BackButton, whenIdle } from '../../shell';
+import { BackButton, type ScreenProps, whenIdle } from '../../shell';
 import { filterChapters, knowledgeChapters } from './chapterTable';
 import {
   ChapterCard,
@@ -62,8 +64,8 @@ function useSearch() {
  * card a tap has just opened is brought to the top once drawn, before the
  * paint, so the reader does not land far into its text and nothing jumps.
  */
-function useOpenCard(screen: { current: HTMLElement | null }) {
-  const [expandedKey, setExpandedKey] = useState<ExpandedKey>(null);
+function useOpenCard(screen: { current: HTMLElement | null }, initial: ExpandedKey) {
+  const [expandedKey, setExpandedKey] = useState<ExpandedKey>(initial);
   const opened = useRef<ExpandedKey>(null);
   useLayoutEffect(() => {
     const key = opened.current;
@@ -81,19 +83,61 @@ function useOpenCard(screen: { current: HTMLElement | null }) {
   return { expandedKey, setExpandedKey, openByTap };
 }
 
+/** The chapter, card and mark a link opens on; none for a chapter the table lacks. */
+function linkedPlace(link: KnowledgeLink | undefined) {
+  const index = link ? knowledgeChapters.findIndex((c) => c.id === link.chapter) : -1;
+  if (!link || index < 0) return undefined;
+  const reveal: Reveal = {
+    target: {
+      chapter: link.chapter,
+      unit: link.card ? { kind: 'card', key: link.card } : { kind: 'piece', index: 0 },
+    },
+    query: link.mark,
+    find: link.card ? undefined : link.find,
+  };
+  return { index, card: link.card ?? null, reveal };
+}
+
+/**
+ * Brings a linked place into view once the screen has come in: while it
+ * fades in over the screen left it stands elsewhere, and the switch puts
+ * the page back at its top.
+ */
+function useLinkedReveal(
+  screen: { current: HTMLElement | null },
+  reveal: Reveal | undefined,
+  setReveal: (reveal: Reveal) => void,
+) {
+  useEffect(() => {
+    if (!reveal) return;
+    let frame = 0;
+    const wait = () => {
+      const page = screen.current?.closest('.page');
+      if (!page || page.classList.contains('page--idle')) setReveal(reveal);
+      else frame = requestAnimationFrame(wait);
+    };
+    wait();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
 /**
  * The knowledge base: eleven chapters following the source book, narrowed
  * by a search and picked by a row of tabs, with one open card at a time.
  * Nothing of this state is stored; a return starts afresh.
  */
-export function KnowledgeScreen() {
+export function KnowledgeScreen({ route }: ScreenProps) {
   const search = useSearch();
   const screenRef = useRef<HTMLDivElement>(null);
   const chapterRef = useRef<HTMLDivElement>(null);
   const notesRef = useRef<HTMLDivElement>(null);
-  const [active, setActive] = useState(0);
-  const { expandedKey, setExpandedKey, openByTap } = useOpenCard(screenRef);
+  // An address that names a place (a term explained elsewhere links here)
+  // opens on its chapter and card, with its word marked.
+  const [linked] = useState(() => linkedPlace(readKnowledgeLink(route.query)));
+  const [active, setActive] = useState(linked?.index ?? 0);
+  const { expandedKey, setExpandedKey, openByTap } = useOpenCard(screenRef, linked?.card ?? null);
   const [reveal, setReveal] = useState<Reveal | null>(null);
+  useLinkedReveal(screenRef, linked?.reveal, setReveal);
   useReveal(reveal, { screen: screenRef, chapter: chapterRef, notes: notesRef });
 
   const filtered = useMemo(() => filterChapters(knowledgeChapters, search.query), [search.query]);

@@ -13,7 +13,18 @@ export interface NoteDraft {
   warned: boolean;
 }
 
-export function NoteBox({ storageKey, draft }: { storageKey: string; draft: NoteDraft }) {
+export function NoteBox({
+  storageKey,
+  draft,
+  palaceName,
+  category,
+}: {
+  storageKey: string;
+  draft: NoteDraft;
+  /** The palace and category the note is kept under, said beside the box. */
+  palaceName: string;
+  category: string;
+}) {
   // Shown again after another tab, the box keeps what was typed this visit,
   // even what could not be stored.
   const [text, setText] = useState(() => draft.text ?? keyValueStore.get(storageKey) ?? '');
@@ -30,7 +41,7 @@ export function NoteBox({ storageKey, draft }: { storageKey: string; draft: Note
         class="note-box"
         rows={4}
         aria-labelledby="note-title"
-        aria-describedby="note-state"
+        aria-describedby="note-state note-scope"
         placeholder="在此记录您的感悟、验证结果或后续发展..."
         value={text}
         onInput={(e) => {
@@ -60,6 +71,9 @@ export function NoteBox({ storageKey, draft }: { storageKey: string; draft: Note
           : other.changedElsewhere
             ? `${changedElsewhereText}，继续输入将以本页为准`
             : '笔记自动保存至本地'}
+      </p>
+      <p id="note-scope" class="small muted">
+        此笔记按「{palaceName} · {category}」保存，同宫同类的占卜共用
       </p>
     </Card>
   );

@@ -27,6 +27,7 @@ import { ResultTabs } from './ResultTabs';
 import { ReviewCard } from './ReviewCard';
 import { shareReading, shareText } from './share';
 import { SharePictureButton } from './sharePicture/SharePictureButton';
+import { prefetchTermNotes } from './TermPopover';
 import './result.css';
 
 /** "重新占卜" opens the method of the reading shown, or the default one for a reading without it. */
@@ -91,6 +92,7 @@ function readingOf(
 ): ReadingPanelProps {
   const category = state.category || '其他';
   const interpretation = safeInterpretation(result.palace);
+  const season = seasonStrength(result.wuXing, seasonMonth(state.input, castAt));
   return {
     result,
     method: state.input?.type,
@@ -99,9 +101,10 @@ function readingOf(
     interpretation,
     summary: interpretation?.summary || result.palaceName,
     reading: categoryReadingOf(interpretation, category),
-    season: seasonStrength(result.wuXing, seasonMonth(state.input, castAt)),
+    season,
     pillars: pillarsAt(castAt),
     noteDraft,
+    subject: { palace: result.palace, category, wangShuai: season?.currentWangShuai },
   };
 }
 
@@ -115,6 +118,7 @@ function ResultReading({ route }: ScreenProps) {
   const [justCast] = useState(() => state.unsaved !== undefined);
   const noteDraft = useRef<NoteDraft>({ failed: false, warned: false });
   useSaveOnce(state, result, castAt);
+  useEffect(prefetchTermNotes, []);
 
   // The save replaces the entry's state with a new object of the same
   // reading; the panels keep their props, so they are not drawn again.
@@ -134,7 +138,14 @@ function ResultReading({ route }: ScreenProps) {
         本结果基于传统小六壬文化生成，仅供传统文化学习参考，不构成医疗、投资、法律等专业建议。请理性看待，切勿迷信。
       </section>
 
-      <HeroCard result={result} score={score} />
+      <HeroCard
+        result={result}
+        score={score}
+        input={state.input}
+        castAt={castAt}
+        question={reading.question}
+        subject={reading.subject}
+      />
 
       {(state.unsaved || state.recordId !== undefined) && (
         <ReviewCard recordId={state.recordId} folded={justCast} />

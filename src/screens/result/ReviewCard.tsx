@@ -150,6 +150,9 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
       <label class="review__label" for="review-note">
         后续记录
       </label>
+      <p id="review-note-scope" class="review__scope">
+        只属于这一次占卜
+      </p>
       <textarea
         id="review-note"
         ref={noteRef}
@@ -157,6 +160,7 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
         rows={3}
         maxLength={reviewNoteLimit}
         placeholder="事情后来怎样了？"
+        aria-describedby="review-note-scope"
         value={note}
         disabled={locked}
         onInput={(e) => {

@@ -30,7 +30,7 @@ export function Card({
   children,
   class: extra,
 }: {
-  title?: string;
+  title?: ComponentChildren;
   titleId?: string;
   children: ComponentChildren;
   class?: string;

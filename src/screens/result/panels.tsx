@@ -7,11 +7,15 @@ import {
   type SeasonStrength,
   sixRelationText,
 } from '../../engine';
-import { type CastInput, fortuneInk, noteKey, palaceInk, toneInk } from '../../shell';
+import type { TermSubject } from '../../knowledge';
+import { type CastInput, fortuneInk, noteKey, toneInk } from '../../shell';
+import { CategoryReadingBody } from './CategoryReading';
+import { OtherCategories } from './CategorySheet';
 import { Card, Pair } from './cards';
-import { otherCategories, seasonTone } from './derive';
+import { seasonTone } from './derive';
 import { NoteBox, type NoteDraft } from './NoteBox';
 import type { TabPanels } from './ResultTabs';
+import { Term } from './TermPopover';
 import { ThreePalaceCard } from './ThreePalaceCard';
 
 /** What every panel of a reading draws from; the same object for the whole visit. */
@@ -26,6 +30,8 @@ export interface ReadingPanelProps {
   season?: SeasonStrength;
   pillars: readonly string[];
   noteDraft: NoteDraft;
+  /** What the reading's terms are explained for. */
+  subject: TermSubject;
 }
 
 function PillarsCard({ pillars }: { pillars: readonly string[] }) {
@@ -73,87 +79,46 @@ function OverallPanel(p: ReadingPanelProps) {
       <PillarsCard pillars={p.pillars} />
       <Card title="速览">
         <div class="pairs">
-          <Pair label="五行" value={result.wuXing} />
-          <Pair label="六神" value={result.liuShen} />
-          <Pair label="方位" value={result.direction} />
-          <Pair label="主数" value={result.numbers.join('/')} />
-          <Pair label="地支" value={result.diZhi.join('、')} />
-          <Pair label="吉凶" value={result.jiXiong} strong color={fortuneInk(result.jiXiong)} />
+          {(
+            [
+              ['五行', result.wuXing],
+              ['六神', result.liuShen],
+              ['方位', result.direction],
+              ['主数', result.numbers.join('/')],
+              ['地支', result.diZhi.join('、')],
+            ] as const
+          ).map(([label, value]) => (
+            <Term key={label} term={label} subject={p.subject} class="pair-term">
+              <Pair label={label} value={value} />
+            </Term>
+          ))}
+          <Term term="吉凶" subject={p.subject} class="pair-term">
+            <Pair label="吉凶" value={result.jiXiong} strong color={fortuneInk(result.jiXiong)} />
+          </Term>
         </div>
       </Card>
     </>
   );
 }
 
-function CategoryReadingCard({
-  category,
-  reading,
-  result,
-}: {
-  category: string;
-  reading?: CategoryReading;
-  result: DivinationResult;
-}) {
-  return (
-    <Card title={`📌 ${category}`}>
-      {reading ? (
-        <>
-          <p class="reading-general">{reading.general}</p>
-          <p class="reading-judgment" style={{ color: palaceInk(result.palace) }}>
-            {reading.judgment}
-          </p>
-          <p>{reading.detail}</p>
-          <div class="box box--good">
-            <b>✅ 建议</b>
-            <p>{reading.advice}</p>
-          </div>
-          {reading.avoid && (
-            <div class="box box--bad">
-              <b>⚠️ 忌讳</b>
-              <p>{reading.avoid}</p>
-            </div>
-          )}
-          {reading.timing && (
-            <div class="box">
-              <b>⏳ 应期</b>
-              <p>{reading.timing}</p>
-            </div>
-          )}
-        </>
-      ) : (
-        <>
-          <p>
-            【{category}】当前占得{result.palaceName}（{result.jiXiong}）。
-          </p>
-          <p>
-            {result.jiXiong.includes('吉')
-              ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
-              : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。'}
-          </p>
-        </>
-      )}
-    </Card>
-  );
-}
-
-function CategoryPanel({ category, reading, result }: ReadingPanelProps) {
+function CategoryPanel(p: ReadingPanelProps) {
+  const { category, reading, result } = p;
   return (
     <>
-      <CategoryReadingCard category={category} reading={reading} result={result} />
-      <Card title="🔮 其他分类速查">
-        <ul class="quick-list">
-          {otherCategories(category).map((c) => (
-            <li key={c.value}>
-              {c.icon} {c.label}
-            </li>
-          ))}
-        </ul>
+      <Card title={`📌 ${category}`}>
+        <CategoryReadingBody
+          category={category}
+          reading={reading}
+          result={result}
+          subject={p.subject}
+        />
       </Card>
+      <OtherCategories category={category} result={result} interpretation={p.interpretation} />
     </>
   );
 }
 
-function WuxingPanel({ result, category, interpretation, season }: ReadingPanelProps) {
+function WuxingPanel({ result, category, interpretation, season, subject }: ReadingPanelProps) {
   const stateInk = toneInk(seasonTone(season?.currentWangShuai));
   const relation = sixRelationText(category, result.palace);
   return (
@@ -166,7 +131,9 @@ function WuxingPanel({ result, category, interpretation, season }: ReadingPanelP
       <Card title="🌿 五行旺衰">
         <div class="pairs">
           <Pair label="宫位五行" value={season?.palaceWuXing ?? result.wuXing} />
-          <Pair label="当前旺衰" value={season?.currentWangShuai ?? ''} strong color={stateInk} />
+          <Term term="旺衰" subject={subject} class="pair-term">
+            <Pair label="当前旺衰" value={season?.currentWangShuai ?? ''} strong color={stateInk} />
+          </Term>
           {season && (
             <Pair
               wide
@@ -181,7 +148,16 @@ function WuxingPanel({ result, category, interpretation, season }: ReadingPanelP
           </div>
         )}
       </Card>
-      <Card title="👨👩👧👦 六亲关系">
+      <Card
+        title={
+          <>
+            👨👩👧👦{' '}
+            <Term term="六亲关系" subject={subject}>
+              六亲关系
+            </Term>
+          </>
+        }
+      >
         <p>{relation || '无特定六亲关系'}</p>
       </Card>
       <Card title="📊 宫位信息">
@@ -196,7 +172,7 @@ function WuxingPanel({ result, category, interpretation, season }: ReadingPanelP
   );
 }
 
-function ShenshaPanel({ result, interpretation }: ReadingPanelProps) {
+function ShenshaPanel({ result, interpretation, subject }: ReadingPanelProps) {
   return (
     <Card title="👻 神煞参断">
       {interpretation?.shenshaAnalysis && (
@@ -207,7 +183,11 @@ function ShenshaPanel({ result, interpretation }: ReadingPanelProps) {
       {palaceShenSha(result.palace).map((s) => (
         <div class="shensha" key={s.name}>
           <div class="shensha__head">
-            <b>{s.name}</b>
+            <b>
+              <Term term={s.name} subject={subject}>
+                {s.name}
+              </Term>
+            </b>
             <span class={`tag ${s.type === '吉' ? 'tag-yi' : s.type === '凶' ? 'tag-ji' : ''}`}>
               {s.type}
             </span>
@@ -241,7 +221,8 @@ function CategoryAdvice({ category, reading }: { category: string; reading: Cate
   );
 }
 
-function AdvicePanel({ result, category, interpretation, reading, noteDraft }: ReadingPanelProps) {
+function AdvicePanel(p: ReadingPanelProps) {
+  const { result, category, interpretation, reading, noteDraft } = p;
   const timing = palaceTiming(result.palace);
   return (
     <>
@@ -254,14 +235,29 @@ function AdvicePanel({ result, category, interpretation, reading, noteDraft }: R
       <Card title="🔢 数字建议">
         <p>{interpretation?.numberAdvice ?? ''}</p>
       </Card>
-      <Card title="⏰ 应期判断">
+      <Card
+        title={
+          <>
+            ⏰{' '}
+            <Term term="应期" subject={p.subject}>
+              应期
+            </Term>
+            判断
+          </>
+        }
+      >
         <p>{timing || '暂无明确应期信息'}</p>
         <p class="muted small">
           应期指事情可能发生的时间范围，仅供参考。具体应期还需结合实际情况综合判断。
         </p>
       </Card>
       {reading && <CategoryAdvice category={category} reading={reading} />}
-      <NoteBox storageKey={noteKey(result.palaceName, category)} draft={noteDraft} />
+      <NoteBox
+        storageKey={noteKey(result.palaceName, category)}
+        draft={noteDraft}
+        palaceName={result.palaceName}
+        category={category}
+      />
     </>
   );
 }

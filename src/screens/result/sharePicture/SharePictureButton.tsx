@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { showToast } from '../../../shell';
+import { scriptReady, showToast } from '../../../shell';
 import type { PictureReading } from './content';
 import './button.css';
 
@@ -22,7 +22,12 @@ export function SharePictureButton({ reading }: { reading: PictureReading }) {
     }
     if (loading) return;
     setLoading(true);
+    // Shown in traditional characters, the sheet waits for its chunk's table.
     import('./sheet')
+      .then(async (module) => {
+        await scriptReady();
+        return module;
+      })
       .then(
         (module) => {
           sheetModule = module;

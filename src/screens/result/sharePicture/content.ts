@@ -1,13 +1,14 @@
 import { type DivinationResult, threePalaceReading } from '../../../engine';
-import { type CastInput, type FortuneTone, fortuneTone } from '../../../shell';
+import { type CastInput, displayScript, type FortuneTone, fortuneTone } from '../../../shell';
 import { castMethodLine, castMomentLine } from '../castLines';
 
 /**
- * Every text drawn on the picture passes through here, fixed words and the
- * reading's own alike, so a change of script (traditional characters, say)
- * is made in this one place and the lines are measured in the script drawn.
+ * Every text of the app's own drawn on the picture passes through here, so
+ * it is drawn (and its lines measured) in the script the app is shown in.
+ * The question is the user's, drawn as typed. The tables of the screens
+ * loaded so far must be in (`scriptReady`) before the content is made.
  */
-export const pictureText = (s: string): string => s;
+export const pictureText = (s: string): string => displayScript(s);
 
 /** What the result screen hands over for a picture of the reading it shows. */
 export interface PictureReading {
@@ -87,7 +88,7 @@ export function pictureContent(reading: PictureReading): PictureContent {
       { label: t('方位'), value: t(result.direction) },
     ],
     questionTitle: t('所问之事'),
-    question: t(question),
+    question,
     category: question && reading.category !== '其他' ? t(reading.category) : '',
     summaryTitle: t('简要解读'),
     summary: t(reading.summary),

@@ -1,6 +1,6 @@
 import { createPortal } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { downloadBlob, showToast, useModal } from '../../../shell';
+import { downloadBlob, scriptReady, showToast, useModal } from '../../../shell';
 import { type PictureReading, pictureContent, pictureFileName } from './content';
 import { loadMark, readPalette, renderPicture } from './draw';
 import './sheet.css';
@@ -33,6 +33,8 @@ function canShareFile(file: File): boolean {
 
 /** Draws the picture of a reading in the theme in use. */
 export async function makePicture(reading: PictureReading): Promise<Picture> {
+  // The picture's texts are converted with the tables at hand.
+  await scriptReady();
   const mark = await loadMark();
   const blob = await renderPicture(pictureContent(reading), readPalette(), mark);
   const name = pictureFileName(reading.result.palaceName, reading.castAt);
