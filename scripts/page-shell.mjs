@@ -10,6 +10,14 @@ export function inlineScripts(html) {
     .map((m) => m[2]);
 }
 
+const foldId = 'virtual:script-fold';
+const emptySearchFold = {
+  name: 'empty-search-fold',
+  resolveId: (id) => (id === foldId ? `\0${foldId}` : undefined),
+  load: (id) =>
+    id === `\0${foldId}` ? "export const foldFrom = ''; export const foldTo = '';" : undefined,
+};
+
 /**
  * A module of the app bundled on its own, minified, as one classic script
  * to stand inline in the page shell; `define` replaces names in its code.
@@ -18,6 +26,9 @@ export async function bundleInlineScript(entry, define = {}) {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    // The search's fold table is made by a plugin of the app's build; these
+    // scripts search nothing, so the faces they import see an empty one.
+    plugins: [emptySearchFold],
     // Only the script's own code: no files copied, nothing written.
     publicDir: false,
     define,
