@@ -186,10 +186,13 @@ describe('failures', () => {
       if (m.type() === 'error') errors.push(m.text());
     });
     // The home screen reads the weekday while it draws; make that fail once.
+    // The page shell's first-frame script reads it too, while the page is
+    // still loading, and falls back quietly: only the app's draw fails.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('__crashed')) return;
       const original = Date.prototype.getDay;
       Date.prototype.getDay = function () {
+        if (document.readyState === 'loading') return original.call(this);
         if (location.hash === '#/' || location.hash === '') {
           sessionStorage.setItem('__crashed', '1');
           Date.prototype.getDay = original;
