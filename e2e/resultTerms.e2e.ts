@@ -149,8 +149,9 @@ describe('each term of a reading explains itself', () => {
     await popover.waitFor({ state: 'detached' });
     await settled(page);
     expect(new URL(page.url()).hash).toMatch(/^#\/result/);
-    // The back redraws the reading on its first tab (as for every layer of this screen).
-    if (tab !== '总论') await page.getByRole('tab', { name: tab }).click();
+    // The screen is not drawn again: the tab stays and the focus goes back to the term.
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe(tab);
+    expect(await isFocused(term)).toBe(true);
 
     // A tap outside it closes it too.
     await term.tap();

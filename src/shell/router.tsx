@@ -8,6 +8,7 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { parseLocation } from './location';
+import { isModalOpen } from './modal';
 
 export { parseLocation };
 
@@ -75,7 +76,12 @@ function sameQuery(a: Readonly<Record<string, string>>, b: Readonly<Record<strin
 function startListening(): void {
   if (current) return;
   current = readRoute();
-  window.addEventListener('popstate', publish);
+  // A back step while a dialog is open is the dialog's: it closes the
+  // dialog and puts the entry back, and the screen stays as it is. Which
+  // of the two window listeners the browser calls first is not promised.
+  window.addEventListener('popstate', () => {
+    if (!isModalOpen()) publish();
+  });
   // A hand-edited address fires hashchange; entries pushed by the app do not.
   window.addEventListener('hashchange', () => {
     if (current && `#${current.path}` !== location.hash.split('?')[0]) publish();
