@@ -131,6 +131,16 @@ export function layoutPicture(
   const sans = palette.sans;
   const serif = palette.serif;
   const palaceInk = palette.palaceInk[content.palace] ?? palette.ink;
+  // Few sizes: a canvas font takes about a millisecond to set up on first
+  // use, so the texts share a handful.
+  const fonts = {
+    name: fontOf(700, 44, serif),
+    palace: fontOf(700, 148, serif),
+    small: fontOf(400, 24, sans),
+    line: fontOf(400, 28, sans),
+    lineBold: fontOf(700, 28, sans),
+    body: fontOf(400, 34, sans),
+  };
   const fortuneInk = { good: palette.good, bad: palette.bad, neutral: palette.neutral }[
     content.fortune
   ];
@@ -202,7 +212,7 @@ export function layoutPicture(
   oneLine(
     content.appName,
     { x: nameX, y: y - 2, width: right - nameX, height: 54 },
-    fontOf(700, 44, serif),
+    fonts.name,
     palette.ink,
     'left',
     6,
@@ -210,7 +220,7 @@ export function layoutPicture(
   oneLine(
     content.tagline,
     { x: nameX, y: y + 52, width: right - nameX, height: 34 },
-    fontOf(400, 24, sans),
+    fonts.small,
     palette.muted,
     'left',
     4,
@@ -220,12 +230,7 @@ export function layoutPicture(
   // When and how it was cast.
   for (const line of [content.moment, content.method]) {
     if (line === '') continue;
-    oneLine(
-      line,
-      { x: left, y, width: contentWidth, height: 42 },
-      fontOf(400, 28, sans),
-      palette.muted,
-    );
+    oneLine(line, { x: left, y, width: contentWidth, height: 42 }, fonts.line, palette.muted);
     y += 42;
   }
   y += 24;
@@ -274,11 +279,11 @@ export function layoutPicture(
       inner,
       (s) =>
         textWidth(content.scoreText, fontOf(700, s, sans), measure) +
-        textWidth(content.scoreUnit, fontOf(400, Math.round(s * 0.45), sans), measure) +
+        textWidth(content.scoreUnit, fonts.small, measure) +
         4,
     );
     const numberFont = fontOf(700, size, sans);
-    const unitFont = fontOf(400, Math.round(size * 0.45), sans);
+    const unitFont = fonts.small;
     const numberW = textWidth(content.scoreText, numberFont, measure);
     const unitW = textWidth(content.scoreUnit, unitFont, measure);
     const startX = ringCx - (numberW + 4 + unitW) / 2;
@@ -299,7 +304,7 @@ export function layoutPicture(
 
   const heroWidth = contentWidth - 2 * ringR - 24;
   {
-    const badgeFont = fontOf(700, 30, sans);
+    const badgeFont = fonts.lineBold;
     const badgeText = breakLines(content.jiXiong, heroWidth - 56, 1, badgeFont, measure)[0] ?? '';
     const badgeW = textWidth(badgeText, badgeFont, measure) + 56;
     items.push({
@@ -326,7 +331,7 @@ export function layoutPicture(
   oneLine(
     content.palaceName,
     { x: left, y, width: heroWidth, height: 164 },
-    fontOf(700, 148, serif),
+    fonts.palace,
     palaceInk,
     'left',
     20,
@@ -335,10 +340,10 @@ export function layoutPicture(
   oneLine(
     content.pinyin,
     { x: left + 4, y, width: heroWidth, height: 44 },
-    fontOf(400, 32, sans),
+    fonts.line,
     palette.muted,
     'left',
-    3,
+    4,
   );
   y += 44 + 24;
 
@@ -348,8 +353,8 @@ export function layoutPicture(
     const padX = 24;
     const gap = 12;
     const between = 18;
-    const labelFont = fontOf(400, 28, sans);
-    const valueFont = fontOf(700, 28, sans);
+    const labelFont = fonts.line;
+    const valueFont = fonts.lineBold;
     let x = left;
     for (const { label, value } of content.attributes) {
       const labelW = textWidth(label, labelFont, measure);
@@ -408,7 +413,7 @@ export function layoutPicture(
     const arrow = ' → ';
     const room = contentWidth - 48;
     const parts = (size: number) => {
-      const labelFont = fontOf(400, Math.round(size * 0.85), sans);
+      const labelFont = fontOf(400, Math.round((size * 28) / 34), sans);
       const nameFont = fontOf(700, size, sans);
       const out: { text: string; font: string; color: string }[] = [];
       content.positions.forEach((p, i) => {
@@ -424,7 +429,7 @@ export function layoutPicture(
     };
     const rowWidth = (size: number) =>
       parts(size).reduce((sum, p) => sum + textWidth(p.text, p.font, measure), 0);
-    const size = fittingSize(36, 16, room, rowWidth);
+    const size = fittingSize(34, 16, room, rowWidth);
     let x = left + (contentWidth - rowWidth(size)) / 2;
     for (const p of parts(size)) {
       const w = textWidth(p.text, p.font, measure);
@@ -435,9 +440,9 @@ export function layoutPicture(
   }
 
   // The question (two lines at most) and the summary, which takes the rest.
-  const titleFont = fontOf(700, 28, sans);
+  const titleFont = fonts.lineBold;
   const titleH = 40;
-  const bodyFont = fontOf(400, 34, sans);
+  const bodyFont = fonts.body;
   const lineH = 52;
   const section = (title: string, tag: string) => {
     blocks.push(items.length);
@@ -447,7 +452,7 @@ export function layoutPicture(
       tag === '' ? contentWidth : Math.min(textWidth(title, titleFont, measure), contentWidth / 2);
     oneLine(title, { x: left, y, width: titleW, height: titleH }, titleFont, palette.ink);
     if (tag !== '') {
-      const tagFont = fontOf(400, 24, sans);
+      const tagFont = fonts.small;
       const tagX = left + titleW + 16;
       const tagText = breakLines(tag, right - tagX - 36, 1, tagFont, measure)[0] ?? '';
       if (tagText !== '') {
@@ -547,7 +552,7 @@ export function layoutPicture(
   oneLine(
     content.foot,
     { x: left, y: footY, width: contentWidth, height: footH },
-    fontOf(400, 26, sans),
+    fonts.small,
     palette.muted,
     'center',
     2,
