@@ -194,11 +194,11 @@ describe('the share picture', () => {
         HTMLCanvasElement.prototype.toBlob = (done: BlobCallback) => done(null);
       },
     ],
-  ])('%s: the error message, and the sheet goes', async (_, breakCanvas) => {
+  ])('%s: the error message, and no sheet', async (_, breakCanvas) => {
     const page = await openReading('light', breakCanvas);
     await openSheet(page);
     await page.getByRole('alert').getByText('图片生成失败，请重试').waitFor();
-    await sheet(page).waitFor({ state: 'detached' });
+    expect(await sheet(page).count()).toBe(0);
     // Focus is back on the button, which can try again.
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(
       '🖼 分享图片',

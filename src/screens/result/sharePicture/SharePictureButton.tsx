@@ -1,58 +1,53 @@
 import { useState } from 'preact/hooks';
-import { scriptReady, showToast } from '../../../shell';
+import { showToast } from '../../../shell';
 import type { PictureReading } from './content';
+import type { Picture } from './sheet';
 import './button.css';
 
 type SheetModule = typeof import('./sheet');
 
-/** The sheet's code, once fetched: it comes with the first tap, not with the screen. */
-let sheetModule: SheetModule | undefined;
-
 /**
- * "🖼 分享图片": opens the sheet with the picture of the reading shown. The
- * drawing code is fetched on the first tap.
+ * "🖼 分享图片": draws the picture of the reading shown, then opens the sheet
+ * with it. The drawing code is fetched on the first tap. The picture is
+ * drawn before the sheet rises, so that its entrance does not hold up the
+ * drawing and the sheet shows the finished picture; a picture that cannot
+ * be drawn ends in a message, and the sheet stays shut.
  */
 export function SharePictureButton({ reading }: { reading: PictureReading }) {
-  const [open, setOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const openSheet = () => {
-    if (sheetModule) {
-      setOpen(true);
-      return;
-    }
-    if (loading) return;
-    setLoading(true);
-    // Shown in traditional characters, the sheet waits for its chunk's table.
+  const [shown, setShown] = useState<{ picture: Picture; Sheet: SheetModule['PictureSheet'] }>();
+  const [making, setMaking] = useState(false);
+  const make = () => {
+    if (making) return;
+    setMaking(true);
     import('./sheet')
       .then(async (module) => {
-        await scriptReady();
-        return module;
+        const picture = await module.makePicture(reading);
+        setShown({ picture, Sheet: module.PictureSheet });
       })
-      .then(
-        (module) => {
-          sheetModule = module;
-          setOpen(true);
-        },
-        (error) => {
-          console.error('分享图片生成失败', error);
-          showToast('图片生成失败，请重试', 'error');
-        },
-      )
-      .finally(() => setLoading(false));
+      .catch((error) => {
+        console.error('分享图片生成失败', error);
+        showToast('图片生成失败，请重试', 'error');
+      })
+      .finally(() => setMaking(false));
   };
-  const Sheet = sheetModule?.PictureSheet;
   return (
     <>
       <button
         type="button"
         class="btn share-picture-button"
         aria-haspopup="dialog"
-        aria-busy={loading ? 'true' : undefined}
-        onClick={openSheet}
+        aria-busy={making ? 'true' : undefined}
+        onClick={make}
       >
         <span aria-hidden="true">🖼</span> 分享图片
       </button>
-      {open && Sheet && <Sheet reading={reading} onClose={() => setOpen(false)} />}
+      {shown && (
+        <shown.Sheet
+          picture={shown.picture}
+          palaceName={reading.result.palaceName}
+          onClose={() => setShown(undefined)}
+        />
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { createPortal } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import { downloadBlob, scriptReady, showToast, useModal } from '../../../shell';
 import { type PictureReading, pictureContent, pictureFileName } from './content';
 import { loadMark, readPalette, renderPicture } from './draw';
@@ -39,7 +39,12 @@ export async function makePicture(reading: PictureReading): Promise<Picture> {
   const blob = await renderPicture(pictureContent(reading), readPalette(), mark);
   const name = pictureFileName(reading.result.palaceName, reading.castAt);
   const file = new File([blob], name, { type: 'image/png' });
-  return { file, preview: await dataAddress(blob), shareable: canShareFile(file) };
+  const preview = await dataAddress(blob);
+  // Decoded before the sheet rises, so it rises with the picture in it.
+  const image = new Image();
+  image.src = preview;
+  await image.decode();
+  return { file, preview, shareable: canShareFile(file) };
 }
 
 /** Hands the picture to the share sheet; a cancel, or a refusal, is no failure to tell. */
@@ -62,41 +67,21 @@ function savePicture(file: File): void {
 }
 
 export interface PictureSheetProps {
-  reading: PictureReading;
+  picture: Picture;
+  /** The palace name, for the picture's description. */
+  palaceName: string;
   onClose: () => void;
 }
 
 /**
- * The picture of a reading in a sheet risen from the foot of the screen:
- * drawn when the sheet opens, held down to save or send it, handed to the
- * share sheet where the platform takes files, or saved as a file. A
- * picture that cannot be drawn closes the sheet with a message.
+ * A drawn picture in a sheet risen from the foot of the screen: held down
+ * to save or send it, handed to the share sheet where the platform takes
+ * files, or saved as a file.
  */
-export function PictureSheet({ reading, onClose }: PictureSheetProps) {
+export function PictureSheet({ picture, palaceName, onClose }: PictureSheetProps) {
   const titleId = useId();
   const sheet = useRef<HTMLDivElement>(null);
-  const [picture, setPicture] = useState<Picture>();
   useModal(sheet, onClose);
-
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    let live = true;
-    makePicture(reading).then(
-      (made) => {
-        if (live) setPicture(made);
-      },
-      (error) => {
-        console.error('分享图片生成失败', error);
-        if (!live) return;
-        showToast('图片生成失败，请重试', 'error');
-        closeRef.current();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     // The page below stays put while the sheet is open.
@@ -119,7 +104,6 @@ export function PictureSheet({ reading, onClose }: PictureSheetProps) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        aria-busy={picture ? undefined : 'true'}
         tabIndex={-1}
         ref={sheet}
       >
@@ -132,33 +116,22 @@ export function PictureSheet({ reading, onClose }: PictureSheetProps) {
           </button>
         </div>
         <div class="picture-sheet__frame">
-          {picture ? (
-            <img
-              class="picture-sheet__image"
-              src={picture.preview}
-              width={1080}
-              height={1440}
-              alt={`${reading.result.palaceName}占卜结果图片`}
-            />
-          ) : (
-            <p class="picture-sheet__making" role="status">
-              正在生成图片…
-            </p>
-          )}
+          <img
+            class="picture-sheet__image"
+            src={picture.preview}
+            width={1080}
+            height={1440}
+            alt={`${palaceName}占卜结果图片`}
+          />
         </div>
         <p class="picture-sheet__hint">长按图片可保存或发送给朋友</p>
         <div class="picture-sheet__actions">
-          {picture?.shareable && (
+          {picture.shareable && (
             <button type="button" class="btn" onClick={() => sharePicture(picture.file)}>
               分享
             </button>
           )}
-          <button
-            type="button"
-            class="btn btn-primary"
-            disabled={!picture}
-            onClick={() => picture && savePicture(picture.file)}
-          >
+          <button type="button" class="btn btn-primary" onClick={() => savePicture(picture.file)}>
             保存图片
           </button>
         </div>
