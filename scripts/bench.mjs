@@ -48,6 +48,8 @@ const goals = {
   stepMs: 20,
   /** From the tap on "🖼 分享图片" to the picture drawn and encoded. */
   sharePictureMs: 200,
+  /** The share picture's own measure: drawing and encoding only. */
+  pictureMs: 200,
 };
 const loadProcesses = Math.max(0, Math.floor(Number(process.env.LOAD) || 0));
 
@@ -518,6 +520,30 @@ async function sharePictureTime(page) {
   };
 }
 
+/**
+ * The share picture of the newest reading (a time reading with a question),
+ * in each theme in turn: the time from the mark before drawing to the mark
+ * after encoding, which the app spans with the measure "share-picture".
+ */
+async function pictureDrawing(theme) {
+  const { context, page, cdp } = await freshPage(
+    { ...withHistory, lzap_theme: theme },
+    { slow: false },
+  );
+  await page.goto(`${base}#/history`);
+  await page.locator('.history-item').first().click();
+  await page.locator('.hero__name').waitFor();
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByRole('button', { name: '分享图片' }).click();
+  await page.locator('.picture-sheet__image').waitFor();
+  const ms = await page.evaluate(
+    () => performance.getEntriesByName('share-picture', 'measure').at(-1)?.duration ?? Number.NaN,
+  );
+  await context.close();
+  return ms;
+}
+
 // ---------------------------------------------------------------- bytes
 
 async function firstScreenBytes() {
@@ -604,8 +630,10 @@ const median = (xs) => {
 const ms = (x) => `${x.toFixed(0)} ms`;
 const below16 = (x) => (x === 0 ? '<16' : x.toFixed(0));
 
-// ONLY=paint,bytes,history,result,lighthouse runs some parts (all by default).
-const parts = new Set((process.env.ONLY ?? 'paint,bytes,history,result,lighthouse').split(','));
+// ONLY=paint,bytes,history,result,picture,lighthouse runs some parts (all by default).
+const parts = new Set(
+  (process.env.ONLY ?? 'paint,bytes,history,result,picture,lighthouse').split(','),
+);
 
 const met = (ok) => (ok ? 'met' : 'NOT MET');
 
@@ -787,6 +815,16 @@ if (parts.has('result')) {
       `share picture: tap to picture drawn and encoded, worst ${Number.isNaN(worst) ? 'never (no share-picture-done mark)' : ms(worst)} over ${shares.length} runs (goal ≤ ${goals.sharePictureMs}) ${met(worst <= goals.sharePictureMs)}${draws.length ? `; share-picture-start to done ${draws.map((x) => x.toFixed(0)).join(' ')} ms` : ''}`,
     );
   }
+}
+
+if (parts.has('picture')) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) samples.push(await pictureDrawing(i % 2 ? 'dark' : 'light'));
+  const drawn = median(samples);
+  results.picture = { samples, medianMs: drawn, met: drawn <= goals.pictureMs };
+  console.log(
+    `share picture: drawing and encoding ${ms(drawn)} median over ${runs} (goal ≤ ${goals.pictureMs}) ${drawn <= goals.pictureMs ? 'met' : 'NOT MET'}; samples ${samples.map((x) => x.toFixed(0)).join(' ')}`,
+  );
 }
 
 await browser.close();
