@@ -1,5 +1,5 @@
 // The shell's public face: start-up pieces, navigation, feedback and store.
-export { AppRoot, type RouteGuard, type RouteTable } from './AppRoot';
+export { AppRoot, type RouteGuard, type RouteTable, type RouteTitles } from './AppRoot';
 export { BackButton } from './BackButton';
 export {
   BottomNavBar,
@@ -65,6 +65,7 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
+export { focusPlace, focusScreenHeading, screenTitle } from './screenFocus';
 export {
   hasDonated,
   type KeyValueStore,

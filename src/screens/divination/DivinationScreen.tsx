@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { doubleHourIndex, lunarDateText, toLunarDay } from '../../engine';
 import { isBlankText, type ScreenProps } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
@@ -71,11 +71,23 @@ export function DivinationScreen({ route }: ScreenProps) {
   // empty; such a field is filled, and counts as 0 like any text without a digit.
   const [numberFields, setNumberFields] = useState(emptyNumberFields);
   const { category, setCategory, question, tag, onQuestion } = useQuestion();
-  const { busy, randomAnimating, counting, start } = useCasting(route);
+  const { busy, randomAnimating, counting, start, stop } = useCasting(route);
 
   useEffect(() => {
     setMode(modeOf(route.query));
   }, [route.query.mode]);
+
+  // A count stopped by Escape gives focus back to the button that started
+  // it, which was disabled, and so unfocused, while the reading was prepared.
+  const startButton = useRef<HTMLButtonElement>(null);
+  const [stops, setStops] = useState(0);
+  useLayoutEffect(() => {
+    if (stops > 0) startButton.current?.focus();
+  }, [stops]);
+  const stopCount = () => {
+    stop();
+    setStops((n) => n + 1);
+  };
 
   const setNumberField = (index: number, field: NumberField) =>
     setNumberFields((list) => list.map((f, j) => (j === index ? field : f)));
@@ -154,6 +166,7 @@ export function DivinationScreen({ route }: ScreenProps) {
         class="btn btn-primary btn-block start-button"
         disabled={busy}
         aria-label="开始占卜"
+        ref={startButton}
         onClick={() => cast(mode === 'time' || mode === 'number' ? mode : 'random')}
       >
         {busy ? (
@@ -171,6 +184,7 @@ export function DivinationScreen({ route }: ScreenProps) {
           steps={counting.steps}
           current={counting.current}
           lingers={counting.lingers}
+          onStop={stopCount}
         />
       )}
     </div>

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Palace } from '../../engine';
 import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
+  focusPlace,
   type HistoryRecord,
   historyLimit,
   loadHistoryCounted,
@@ -90,6 +91,21 @@ export function HistoryScreen({ route }: ScreenProps) {
     openHistoryRecord(record);
   }, []);
 
+  // Where focus goes once the control that had it has gone with the next
+  // draw: set by an action, taken after that draw (and after a closing
+  // dialog has given focus back to what opened it).
+  const screen = useRef<HTMLDivElement>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const refocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const move = refocus.current;
+    refocus.current = null;
+    move?.();
+  });
+  const inScreen = <T extends HTMLElement>(selector: string) => [
+    ...(screen.current?.querySelectorAll<T>(selector) ?? []),
+  ];
+
   const confirmDelete = () => {
     const id = deleteId;
     setDeleteId(null);
@@ -97,6 +113,13 @@ export function HistoryScreen({ route }: ScreenProps) {
     try {
       setStoredCount(deleteHistoryRecord(id));
       setRecords((list) => list.filter((r) => r.id !== id));
+      // The card that takes the deleted one's place, the one before it when
+      // it was the last, or the count line when none is left.
+      const at = shown.findIndex((r) => r.id === id);
+      refocus.current = () => {
+        const cards = inScreen('.history-item__open');
+        focusPlace(cards[Math.min(at, cards.length - 1)] ?? inScreen('.history-count__text')[0]);
+      };
     } catch {
       // A full or unavailable store keeps the record, on screen as in store.
       showToast('删除失败，请稍后重试', 'error');
@@ -109,6 +132,7 @@ export function HistoryScreen({ route }: ScreenProps) {
       clearHistory();
       setRecords([]);
       setStoredCount(0);
+      refocus.current = () => focusPlace(inScreen('.history-empty__title')[0]);
     } catch {
       showToast('清空失败，请稍后重试', 'error');
     }
@@ -118,10 +142,11 @@ export function HistoryScreen({ route }: ScreenProps) {
     setSearch('');
     setPalace(null);
     setOutcome('all');
+    searchField.current?.focus();
   };
 
   return (
-    <div class="history">
+    <div class="history" ref={screen}>
       <header class="screen-header">
         <h1>占卜历史</h1>
         <p>过往占卜记录回顾</p>
@@ -153,6 +178,7 @@ export function HistoryScreen({ route }: ScreenProps) {
               // checker waking up on the first keystroke.
               spellcheck={false}
               autocomplete="off"
+              ref={searchField}
               value={search}
               onInput={(e) => setSearch(e.currentTarget.value)}
             />
@@ -161,7 +187,10 @@ export function HistoryScreen({ route }: ScreenProps) {
                 type="button"
                 class="history-search__clear"
                 aria-label="清空搜索"
-                onClick={() => setSearch('')}
+                onClick={() => {
+                  setSearch('');
+                  searchField.current?.focus();
+                }}
               >
                 ✕
               </button>

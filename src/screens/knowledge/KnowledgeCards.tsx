@@ -49,6 +49,7 @@ export function SearchField({
   onFocus: () => void;
 }) {
   const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   return (
     <div class="kb-search">
       <span class="kb-search__sign" aria-hidden="true">
@@ -58,6 +59,7 @@ export function SearchField({
         type="search"
         class="kb-search__input"
         aria-label="搜索知识库"
+        ref={field}
         // The index is drawn while the field is first focused, before the first word.
         onFocus={onFocus}
         placeholder="搜索知识库内容，如：大安、青龙、应期、求职..."
@@ -80,7 +82,11 @@ export function SearchField({
           type="button"
           class="kb-search__clear"
           aria-label="清除搜索"
-          onClick={() => onQuery('')}
+          onClick={() => {
+            onQuery('');
+            // The button goes with the query; the field keeps the focus.
+            field.current?.focus();
+          }}
         >
           ✕
         </button>

@@ -1,5 +1,6 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
+  focusPlace,
   hasHistoryRecord,
   loadReview,
   reviewNoteLimit,
@@ -31,6 +32,16 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
   const [verdict, setVerdict] = useState<Verdict | undefined>(stored?.verdict);
   const [note, setNote] = useState(stored?.note ?? '');
   const warned = useRef(false);
+  // Unfolded by its button, which goes: focus moves on to the first answer,
+  // or to the card's heading while the answers wait for the record.
+  const card = useRef<HTMLElement>(null);
+  const unfolded = useRef(false);
+  useLayoutEffect(() => {
+    if (!open || !unfolded.current) return;
+    unfolded.current = false;
+    const first = card.current?.querySelector<HTMLButtonElement>('.review__verdict:enabled');
+    focusPlace(first ?? card.current?.querySelector<HTMLElement>('#review-title'));
+  }, [open]);
 
   if (recordId !== undefined && !exists) return null;
 
@@ -52,7 +63,10 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
           type="button"
           class="review__unfold"
           aria-expanded={false}
-          onClick={() => setOpen(true)}
+          onClick={() => {
+            unfolded.current = true;
+            setOpen(true);
+          }}
         >
           <span>日后回看时可在此标记是否应验</span>
           <span class="review__chevron" aria-hidden="true">
@@ -63,7 +77,7 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
     );
 
   return (
-    <section class="card review" aria-labelledby="review-title">
+    <section class="card review" aria-labelledby="review-title" ref={card}>
       <h3 id="review-title">应验反馈</h3>
       <fieldset class="review__verdicts" aria-label="是否应验">
         {verdicts.map((v) => (

@@ -1,0 +1,74 @@
+import { useEffect } from 'preact/hooks';
+
+/**
+ * Where focus goes when what held it is gone: the main heading of the
+ * screen in view, made focusable by script only. A screen reader then
+ * reads where one is, and Tab goes on from the top of the screen rather
+ * than from the start of the document.
+ */
+
+/** The main heading of the screen in view (the newest page while two are drawn). */
+function screenHeading(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('.page-area .page');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('h1') ?? null;
+}
+
+/**
+ * Focuses the heading of the screen in view, without scrolling; whether
+ * it now has focus (not while the page lies inert behind a dialog).
+ */
+export function focusScreenHeading(): boolean {
+  const heading = screenHeading();
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return document.activeElement === heading;
+}
+
+/**
+ * Focuses an element made focusable by script only, without scrolling, as
+ * the place focus moves to after its control went away.
+ */
+export function focusPlace(el: HTMLElement | null | undefined): boolean {
+  if (!el) return false;
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/** The window's title of a screen: its own name, then the app's. */
+export function screenTitle(name: string | undefined): string {
+  return name ? `${name} · 灵掌` : '灵掌';
+}
+
+/**
+ * Drawn with each screen entry shown: names the screen in the window's
+ * title and, when `focus` holds (any screen after the first of a start),
+ * moves focus to its heading. A screen whose code is still loading has no
+ * heading yet; focus goes there once it is drawn, unless focus has meanwhile
+ * gone somewhere on its own (a tap, a key).
+ */
+export function ScreenShown({ title, focus }: { title: string; focus: boolean }) {
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => {
+    if (!focus || focusScreenHeading()) return;
+    const area = document.querySelector('.page-area');
+    if (!area) return;
+    const stop = () => {
+      watch.disconnect();
+      document.removeEventListener('focusin', stop, true);
+    };
+    const watch = new MutationObserver(() => {
+      if (screenHeading()) {
+        stop();
+        focusScreenHeading();
+      }
+    });
+    watch.observe(area, { childList: true, subtree: true });
+    document.addEventListener('focusin', stop, true);
+    return stop;
+  }, []);
+  return null;
+}
