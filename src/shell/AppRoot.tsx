@@ -4,7 +4,7 @@ import type { Screen } from './lazyScreen';
 import { isOnboardingDone, OnboardingOverlay } from './OnboardingOverlay';
 import { PageTransition } from './PageTransition';
 import { navigate, type Route, useRoute } from './router';
-import { ScreenShown, screenTitle } from './screenFocus';
+import { ScreenShown, screenTitle, useFocusInView } from './screenFocus';
 import { ToastHost } from './toast';
 
 export type RouteTable = Readonly<Record<string, Screen>>;
@@ -32,6 +32,7 @@ export function AppRoot({
   // The first screen of a start leaves focus where the browser put it;
   // every later one takes it to its heading.
   const switched = useRef(false);
+  useFocusInView();
   // Replaced as soon as it is opened, so the fade goes straight to the
   // replacement and the guarded route is never drawn.
   useEffect(() => {

@@ -72,3 +72,24 @@ export function ScreenShown({ title, focus }: { title: string; focus: boolean })
   }, []);
   return null;
 }
+
+const controls = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While mounted, a control that takes focus is brought wholly into the
+ * free area, clear of the bar and of a stuck row: the browser scrolls only
+ * a text field's caret into view, leaving most of the box under the bar,
+ * and leaves a chip half shown at the end of a sideways row. A place that
+ * takes focus by script only (a heading) is not scrolled to.
+ */
+export function useFocusInView(): void {
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      const el = e.target;
+      if (el instanceof HTMLElement && el.matches(controls))
+        el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+}
