@@ -52,6 +52,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Install the page's clock before it loads, for a test that moves time itself. */
   clock?: boolean;
+  /** Ask for reduced motion, as the system setting does. */
+  reducedMotion?: boolean;
 }
 
 /** Opens a route in a fresh context with readings stored, once the page is at rest. */
@@ -65,6 +67,7 @@ export async function openAt(h: Harness, route: string, options: OpenOptions = {
     onboarded: options.onboarded,
   });
   if (options.clock) await page.clock.install();
+  if (options.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(url(route));
   await page.locator(`.page[data-path="${route.split('?')[0]}"]`).waitFor();
   await settled(page);

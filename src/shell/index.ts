@@ -33,6 +33,7 @@ export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
+export { prefersReducedMotion, scrollBehavior, useReducedMotion } from './motion';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { PageTransition, type TransitionPhase } from './PageTransition';
 export { paintMark } from './paintMark';

@@ -1,7 +1,7 @@
 import type { Ref, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { type ExpandedKey, findUnit, matchRange, type SearchTarget } from '../../knowledge';
-import { navigate, TabList } from '../../shell';
+import { navigate, scrollBehavior, TabList } from '../../shell';
 import {
   coverageLine,
   type KnowledgeChapter,
@@ -113,7 +113,7 @@ export function ChapterTabs({
     if (!list || !tab) return;
     const left = tab.offsetLeft - list.offsetLeft;
     if (left < list.scrollLeft || left + tab.offsetWidth > list.scrollLeft + list.clientWidth) {
-      list.scrollTo?.({ left: Math.max(0, left - 16), behavior: 'smooth' });
+      list.scrollTo?.({ left: Math.max(0, left - 16), behavior: scrollBehavior() });
     }
   }, [current, chapters]);
   return (
