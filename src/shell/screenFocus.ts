@@ -75,18 +75,28 @@ export function ScreenShown({ title, focus }: { title: string; focus: boolean })
 
 const controls = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Whether the element rides in a row stuck to the window or fixed in it, which scrolling cannot move. */
+function heldInPlace(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e && e !== document.body; e = e.parentElement) {
+    const { position } = getComputedStyle(e);
+    if (position === 'sticky' || position === 'fixed') return true;
+  }
+  return false;
+}
+
 /**
  * While mounted, a control that takes focus is brought wholly into the
  * free area, clear of the bar and of a stuck row: the browser scrolls only
  * a text field's caret into view, leaving most of the box under the bar,
  * and leaves a chip half shown at the end of a sideways row. A place that
- * takes focus by script only (a heading) is not scrolled to.
+ * takes focus by script only (a heading), and a control in a stuck row or
+ * a fixed layer, is not scrolled to.
  */
 export function useFocusInView(): void {
   useEffect(() => {
     const onFocus = (e: FocusEvent) => {
       const el = e.target;
-      if (el instanceof HTMLElement && el.matches(controls))
+      if (el instanceof HTMLElement && el.matches(controls) && !heldInPlace(el))
         el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     document.addEventListener('focusin', onFocus);

@@ -21,9 +21,5 @@ export function tabIndexAfterKey(at: number, count: number, key: string): number
  * nothing while the row has not yet reached the top.
  */
 export function revealTabStart(marker: HTMLElement | null): void {
-  if (!marker) return;
-  // By the marker's own distance: the scroll padding that keeps focused
-  // controls clear of the row must not push the row's place below the top.
-  const top = marker.getBoundingClientRect().top;
-  if (top < 0) window.scrollBy({ top, behavior: 'instant' });
+  if (marker && marker.getBoundingClientRect().top < 0) marker.scrollIntoView({ block: 'start' });
 }
