@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { makerSettings } from './maker';
+import { hideMarks } from './marks';
 import { useModal } from './modal';
 import { keyValueStore, storeKeys } from './store';
 
@@ -85,7 +86,7 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
         {slide.icon}
       </div>
       <h2 class="onboarding__title" id={titleId} aria-live="polite">
-        {slide.title}
+        {hideMarks(slide.title)}
       </h2>
       <p class="onboarding__desc">{slide.desc}</p>
       <div class="onboarding__buttons">
@@ -99,7 +100,7 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
           class="onboarding__next"
           onClick={() => (last ? finish() : setIndex(index + 1))}
         >
-          {last ? '✨ 开始使用' : '继续'}
+          {last ? hideMarks('✨ 开始使用') : '继续'}
         </button>
       </div>
       <button type="button" class="onboarding__skip" onClick={finish}>

@@ -32,6 +32,7 @@ export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from '
 export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';
+export { hideMarks } from './marks';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
 export { prefersReducedMotion, scrollBehavior, useReducedMotion } from './motion';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';

@@ -3,6 +3,7 @@ import { formatDateTime } from '../../engine';
 import {
   ConfirmDialog,
   downloadBlob,
+  hideMarks,
   type KeyValueStore,
   keyValueStore,
   showToast,
@@ -93,7 +94,7 @@ function NoteCard({
                 onEdit();
               }}
             >
-              ✏️ 编辑
+              {hideMarks('✏️ 编辑')}
             </button>
             <button
               type="button"
@@ -103,7 +104,7 @@ function NoteCard({
                 onDelete();
               }}
             >
-              🗑️ 删除
+              {hideMarks('🗑️ 删除')}
             </button>
           </div>
         </div>
@@ -260,7 +261,7 @@ export function CustomKnowledgeForm({
             class={`ck-save${saved ? ' ck-save--saved' : ''}`}
             disabled={!enabled}
           >
-            {saved ? '✅ 已保存' : editing ? '💾 保存修改' : '💾 保存到本地'}
+            {hideMarks(saved ? '✅ 已保存' : editing ? '💾 保存修改' : '💾 保存到本地')}
           </button>
         </div>
       </form>

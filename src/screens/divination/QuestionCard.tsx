@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { categoryColor, classifyQuestion, type QuestionClassification } from '../../engine';
+import { hideMarks } from '../../shell';
 
 export const questionCategories: ReadonlyArray<{ value: string; label: string }> = [
   { value: '事业', label: '💼 事业' },
@@ -79,7 +80,7 @@ export function CategoryChips({
             style={selected ? { background: color, borderColor: color, color: '#fff' } : undefined}
             onClick={() => onCategory(c.value)}
           >
-            {c.label}
+            {hideMarks(c.label)}
           </button>
         );
       })}
@@ -108,7 +109,8 @@ export function QuestionField({
         </label>
         {tag && (
           <span class="classify-tag" style={{ background: categoryColor(tag.category) }}>
-            🤖 {tag.category} <small>{tag.confidence}%</small>
+            <span aria-hidden="true">🤖 </span>
+            {tag.category} <small>{tag.confidence}%</small>
           </span>
         )}
       </div>

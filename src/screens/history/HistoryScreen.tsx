@@ -157,7 +157,7 @@ export function HistoryScreen({ route }: ScreenProps) {
           <div class="history-empty__sign" aria-hidden="true">
             ☯
           </div>
-          <p class="history-empty__title">暂无占卜记录</p>
+          <h2 class="history-empty__title">暂无占卜记录</h2>
           <p class="history-empty__hint">点击下方按钮开始第一次占卜</p>
           <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
             开始占卜
@@ -201,7 +201,10 @@ export function HistoryScreen({ route }: ScreenProps) {
           <OutcomeChips value={outcome} onChange={setOutcome} />
 
           <div class="history-count">
-            <span class="history-count__text">{countLine(shown.length, records.length)}</span>
+            {/* Read out as it changes with the filters and the search. */}
+            <span class="history-count__text" role="status">
+              {countLine(shown.length, records.length)}
+            </span>
             <button type="button" class="history-count__clear" onClick={() => setClearOpen(true)}>
               清空记录
             </button>

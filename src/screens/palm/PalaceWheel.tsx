@@ -207,8 +207,10 @@ export function PalaceWheel({
           );
         })}
         <circle class="wheel-centre" cx={c} cy={c} r={r} />
+        {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a drawn sign, which takes no focus and is not to be read. */}
         <text
           class="wheel-yin-yang"
+          aria-hidden="true"
           x={c}
           y={c}
           font-size={0.8 * r}

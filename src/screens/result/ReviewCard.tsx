@@ -78,7 +78,7 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
 
   return (
     <section class="card review" aria-labelledby="review-title" ref={card}>
-      <h3 id="review-title">应验反馈</h3>
+      <h2 id="review-title">应验反馈</h2>
       <fieldset class="review__verdicts" aria-label="是否应验">
         {verdicts.map((v) => (
           <button
