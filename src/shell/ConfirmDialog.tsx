@@ -1,5 +1,6 @@
 import { createPortal } from 'preact';
 import { useId, useRef } from 'preact/hooks';
+import { signalSolid } from './ink';
 import { useModal } from './modal';
 
 export interface ConfirmDialogProps {
@@ -74,7 +75,11 @@ function ConfirmBox({
             type="button"
             class="confirm-box__confirm"
             ref={confirm}
-            style={{ background: confirmColor, borderColor: confirmColor }}
+            // The colour in a shade deep enough for the white text.
+            style={{
+              background: signalSolid(confirmColor),
+              borderColor: signalSolid(confirmColor),
+            }}
             onClick={onConfirm}
           >
             {confirmText}

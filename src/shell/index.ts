@@ -28,7 +28,7 @@ export {
   storedHistoryEntries,
 } from './history';
 export { whenIdle } from './idle';
-export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk } from './ink';
+export { fortuneInk, palaceInk, palaceInkOfName, palaceSolid, signalInk, signalSolid } from './ink';
 export { isObject } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { makerSettings } from './maker';

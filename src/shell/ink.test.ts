@@ -120,7 +120,9 @@ describe('palace-coloured text', () => {
     ['#e67e22', signalSolid('#e67e22')],
     ['#c0392b', signalSolid('#c0392b')],
     ['#1a5276', signalSolid('#1a5276')],
-  ])('white text reads on the toast fill of %s', (identity, fill) => {
+    ['#b8860b', signalSolid('#b8860b')],
+    ['#7f8c8d', signalSolid('#7f8c8d')],
+  ])('white text reads on the fill of %s (toasts, chips, dialog buttons)', (identity, fill) => {
     const hex = fill.startsWith('var(') ? value('light', fill) : fill;
     expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
     expect(hueDistance(hue(hex), hue(identity))).toBeLessThanOrEqual(6);

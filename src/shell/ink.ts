@@ -48,11 +48,14 @@ export function signalInk(color: string): string {
 const solids: Readonly<Record<string, string>> = {
   '#27ae60': 'var(--good-solid)',
   '#e67e22': 'var(--neutral-solid)',
+  '#b8860b': 'var(--gold-solid)',
+  '#7f8c8d': 'var(--palace-solid-6)',
 };
 
 /**
- * A fill of a signal colour under white text: the green and the orange are
- * too light for it and take a deeper shade; the others are returned as they are.
+ * A fill of a signal colour under white text: the green, the orange, the
+ * gold and the grey are too light for it and take a deeper shade; the
+ * others are returned as they are.
  *
  * @example signalSolid('#e67e22') // 'var(--neutral-solid)'
  */

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { categoryColor, classifyQuestion, type QuestionClassification } from '../../engine';
-import { hideMarks } from '../../shell';
+import { hideMarks, signalSolid } from '../../shell';
 
 export const questionCategories: ReadonlyArray<{ value: string; label: string }> = [
   { value: '事业', label: '💼 事业' },
@@ -70,7 +70,8 @@ export function CategoryChips({
     <div class="chips">
       {questionCategories.map((c) => {
         const selected = c.value === category;
-        const color = categoryColor(c.value);
+        // Filled in the category's colour, in a shade deep enough for white text.
+        const color = signalSolid(categoryColor(c.value));
         return (
           <button
             key={c.value}
@@ -108,7 +109,10 @@ export function QuestionField({
           您想问什么？
         </label>
         {tag && (
-          <span class="classify-tag" style={{ background: categoryColor(tag.category) }}>
+          <span
+            class="classify-tag"
+            style={{ background: signalSolid(categoryColor(tag.category)) }}
+          >
             <span aria-hidden="true">🤖 </span>
             {tag.category} <small>{tag.confidence}%</small>
           </span>
