@@ -62,17 +62,26 @@ function inspectFocus(): Stop | null {
   };
   const over = (top4: number[], under: number[]) =>
     [0, 1, 2].map((i) => top4[i] * top4[3] + under[i] * (1 - top4[3]));
-  /** The colour drawn at an element, its own background laid over those behind it. */
-  const groundAt = (start: Element | null): number[] => {
+  /**
+   * The colours drawn at an element, its own background laid over those
+   * behind it; each colour of a gradient where one lies behind it.
+   */
+  const groundsAt = (start: Element | null): number[][] => {
     const layers: number[][] = [];
+    let bottom: number[][] = [[255, 255, 255]];
     for (let e = start; e; e = e.parentElement) {
-      const c = rgba(getComputedStyle(e).backgroundColor);
+      const cs = getComputedStyle(e);
+      const c = rgba(cs.backgroundColor);
       if (c[3] > 0) layers.push(c);
       if (c[3] >= 1) break;
+      const stops = cs.backgroundImage.match(/rgba?\([^)]*\)/g);
+      if (cs.backgroundImage.includes('gradient') && stops) {
+        bottom = stops.map((stop) => over(rgba(stop), [255, 255, 255]));
+        break;
+      }
     }
-    let ground = [255, 255, 255];
-    for (const c of layers.reverse()) ground = over(c, ground);
-    return ground;
+    const inwards = layers.reverse();
+    return bottom.map((b) => inwards.reduce((ground, c) => over(c, ground), b));
   };
   const luminance = (c: number[]) => {
     const [R, G, B] = c.map((v) => {
@@ -97,10 +106,12 @@ function inspectFocus(): Stop | null {
     const width = Number.parseFloat(cs.outlineWidth);
     // A ring drawn outside lies on the ground round the control, one drawn
     // inside on the control's own.
-    const ground = groundAt(
+    const grounds = groundsAt(
       Number.parseFloat(cs.outlineOffset) >= 0 ? ringed.parentElement : ringed,
     );
-    const ratio = contrast(over(rgba(cs.outlineColor), ground), ground);
+    const ratio = Math.min(
+      ...grounds.map((ground) => contrast(over(rgba(cs.outlineColor), ground), ground)),
+    );
     // The ring's outer edge, and the first box round it that cuts it off.
     const reach = Number.parseFloat(cs.outlineOffset) + width;
     const o = ringed.getBoundingClientRect();
@@ -274,5 +285,48 @@ describe.each(['light', 'dark'] as const)('a history card in the %s theme', (the
       right: share(someColumn(width - band)),
     };
     for (const side of Object.values(edges)) expect(side).toBeGreaterThan(0.9);
+  });
+});
+
+describe.each(['light', 'dark'] as const)('in the dialogs of the %s theme', (theme) => {
+  it.each([
+    {
+      name: 'the confirm dialog',
+      open: async () => {
+        const page = await openAt(h, '/history', { theme });
+        await page.getByRole('button', { name: '清空记录' }).click();
+        return page;
+      },
+    },
+    { name: 'the first-run guide', open: () => openAt(h, '/', { theme, onboarded: false }) },
+    {
+      name: 'the case sheet',
+      open: async () => {
+        const page = await openAt(h, '/cases', { theme });
+        await page.locator('.case-card').first().click();
+        return page;
+      },
+    },
+    {
+      name: 'the palace popup',
+      open: async () => {
+        const page = await openAt(h, '/', { theme });
+        await page.getByRole('button', { name: '转盘', exact: true }).click();
+        await page.locator('[data-palace="2"] .wheel-sector').tap();
+        return page;
+      },
+    },
+  ])('each control of $name shows its ring', async (c) => {
+    const page = await c.open();
+    await page.getByRole('dialog').waitFor();
+    await settled(page);
+    const rings: (string | null)[] = [];
+    // Round the dialog's controls and once more: Tab stays inside it.
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(inspectFocus);
+      rings.push(stop?.ring ? `${stop.name}: ${stop.ring}` : null);
+    }
+    expect(rings).toEqual([null, null, null, null]);
   });
 });
