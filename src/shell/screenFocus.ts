@@ -96,7 +96,9 @@ export function useFocusInView(): void {
   useEffect(() => {
     const onFocus = (e: FocusEvent) => {
       const el = e.target;
-      if (el instanceof HTMLElement && el.matches(controls) && !heldInPlace(el))
+      // Focus shown as the keyboard's (a tap moves no page under the finger).
+      const shown = el instanceof HTMLElement && el.matches(':focus-visible');
+      if (shown && el.matches(controls) && !heldInPlace(el))
         el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     document.addEventListener('focusin', onFocus);
