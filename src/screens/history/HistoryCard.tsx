@@ -37,6 +37,8 @@ export class HistoryCard extends Component<HistoryCardProps> {
 }
 
 function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps) {
+  const question = r.question === '' ? '未填写问题' : r.question;
+  const time = formatDateTime(r.timestamp);
   return (
     <li class="card history-item">
       <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
@@ -64,16 +66,16 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
           class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
           data-verbatim={r.question !== '' || undefined}
         >
-          {r.question === '' ? '未填写问题' : r.question}
+          {question}
         </span>
-        <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+        <span class="history-item__time">{time}</span>
       </button>
-      <button
-        type="button"
-        class="history-item__delete"
-        aria-label="删除"
-        onClick={() => onDelete(r.id)}
-      >
+      <button type="button" class="history-item__delete" onClick={() => onDelete(r.id)}>
+        {/* Thirty buttons named only "删除" cannot be told apart in a list
+            of them: each is named by its reading, the question as written. */}
+        <span class="visually-hidden">
+          删除：<span data-verbatim={r.question !== '' || undefined}>{question}</span> {time}
+        </span>
         <span
           class="history-item__bin"
           aria-hidden="true"

@@ -7,7 +7,7 @@ import {
   type SeasonStrength,
   sixRelationText,
 } from '../../engine';
-import { type CastInput, fortuneInk, noteKey, palaceInk, toneInk } from '../../shell';
+import { type CastInput, fortuneInk, hideMarks, noteKey, palaceInk, toneInk } from '../../shell';
 import { Card, Pair } from './cards';
 import { otherCategories, seasonTone } from './derive';
 import { NoteBox, type NoteDraft } from './NoteBox';
@@ -104,18 +104,18 @@ function CategoryReadingCard({
           </p>
           <p>{reading.detail}</p>
           <div class="box box--good">
-            <b>✅ 建议</b>
+            <b>{hideMarks('✅ 建议')}</b>
             <p>{reading.advice}</p>
           </div>
           {reading.avoid && (
             <div class="box box--bad">
-              <b>⚠️ 忌讳</b>
+              <b>{hideMarks('⚠️ 忌讳')}</b>
               <p>{reading.avoid}</p>
             </div>
           )}
           {reading.timing && (
             <div class="box">
-              <b>⏳ 应期</b>
+              <b>{hideMarks('⏳ 应期')}</b>
               <p>{reading.timing}</p>
             </div>
           )}
@@ -126,9 +126,11 @@ function CategoryReadingCard({
             【{category}】当前占得{result.palaceName}（{result.jiXiong}）。
           </p>
           <p>
-            {result.jiXiong.includes('吉')
-              ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
-              : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。'}
+            {hideMarks(
+              result.jiXiong.includes('吉')
+                ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
+                : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。',
+            )}
           </p>
         </>
       )}
@@ -144,7 +146,8 @@ function CategoryPanel({ category, reading, result }: ReadingPanelProps) {
         <ul class="quick-list">
           {otherCategories(category).map((c) => (
             <li key={c.value}>
-              {c.icon} {c.label}
+              <span aria-hidden="true">{c.icon} </span>
+              {c.label}
             </li>
           ))}
         </ul>
