@@ -130,7 +130,8 @@ describe('modal layers', () => {
       return (
         <>
           <main class="page-area">
-            <div class="page">
+            {/* The screen in front, as the page transition marks it. */}
+            <div class="page" data-path="/">
               <h1>灵掌</h1>
             </div>
           </main>
