@@ -100,9 +100,9 @@ describe('names in the accessibility tree hold no emoji', () => {
 
   it('names each delete button of the history by its reading', async () => {
     const page = await openAt(h, '/history');
-    // The names as the accessibility tree gives them, in the list's order.
-    const tree = await page.locator('.history-list').ariaSnapshot();
-    const names = tree.match(/(?<=button ")删除：[^"]*/g)?.slice(0, 6);
+    const names = await page
+      .locator('.history-item__delete')
+      .evaluateAll((all) => all.slice(0, 6).map((b) => b.getAttribute('aria-label')));
     expect(names).toEqual([
       '删除：新的工作顺利吗 2024/01/15 10:30',
       '删除：问题1 2024/01/15 09:30',

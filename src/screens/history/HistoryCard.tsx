@@ -70,12 +70,13 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
         </span>
         <span class="history-item__time">{time}</span>
       </button>
-      <button type="button" class="history-item__delete" onClick={() => onDelete(r.id)}>
-        {/* Thirty buttons named only "删除" cannot be told apart in a list
-            of them: each is named by its reading, the question as written. */}
-        <span class="visually-hidden">
-          删除：<span data-verbatim={r.question !== '' || undefined}>{question}</span> {time}
-        </span>
+      <button
+        type="button"
+        class="history-item__delete"
+        // Thirty buttons named only "删除" cannot be told apart in a list of them.
+        aria-label={`删除：${question} ${time}`}
+        onClick={() => onDelete(r.id)}
+      >
         <span
           class="history-item__bin"
           aria-hidden="true"
