@@ -45,7 +45,7 @@ describe('touch areas', () => {
       ...(await tapArea44(page, '.link-button')),
       ...(await tapArea44(page, '.seg__btn')),
     );
-    await page.getByRole('button', { name: '☯ 转盘' }).click();
+    await page.getByRole('button', { name: '转盘' }).click();
     await page.locator('[data-palace="1"] .wheel-sector').tap();
     await settled(page);
     misses.push(...(await tapArea44(page, '.popup-close')));

@@ -141,7 +141,7 @@ export function describeAxeChecks(h: Harness, theme: Theme) {
 
     it('on the home screen with the wheel and its popup', async () => {
       const page = await open(h, theme, '/');
-      await page.getByRole('button', { name: '☯ 转盘' }).click();
+      await page.getByRole('button', { name: '转盘' }).click();
       await page.locator('[data-palace="5"] .wheel-sector').tap();
       await page.getByRole('dialog', { name: '小吉' }).waitFor();
       await settled(page);

@@ -126,7 +126,7 @@ describe('saving the images', () => {
     const page = h.page;
     await withBridges(page, 'android');
     await openDonate(page);
-    await page.getByRole('button', { name: '📥 保存赞赏码' }).click();
+    await page.getByRole('button', { name: '保存赞赏码' }).click();
     await expect.poll(() => calls(page)).toEqual(['donate/donate.jpg']);
     await settled(page);
     expect(await page.locator('.toast').count()).toBe(0);
@@ -136,7 +136,7 @@ describe('saving the images', () => {
     const page = h.page;
     await withBridges(page, 'native-ok');
     await openDonate(page);
-    await page.getByRole('button', { name: '📥 保存作者微信二维码' }).click();
+    await page.getByRole('button', { name: '保存作者微信二维码' }).click();
     await expect.poll(() => calls(page)).toEqual(['donate/zuozhe.jpg']);
     // Nothing is said while the native side is still saving.
     await settled(page);
@@ -147,8 +147,8 @@ describe('saving the images', () => {
   });
 
   it.each([
-    ['📥 保存赞赏码', '保存赞赏码失败'],
-    ['📥 保存作者微信二维码', '保存作者二维码失败'],
+    ['保存赞赏码', '保存赞赏码失败'],
+    ['保存作者微信二维码', '保存作者二维码失败'],
   ])('after a failed native save of %s logs %s and shows the error toast', async (button, line) => {
     const page = h.page;
     const logged: string[] = [];
@@ -163,8 +163,8 @@ describe('saving the images', () => {
   });
 
   it.each([
-    ['📥 保存赞赏码', 'donate_donate.jpg'],
-    ['📥 保存作者微信二维码', 'donate_zuozhe.jpg'],
+    ['保存赞赏码', 'donate_donate.jpg'],
+    ['保存作者微信二维码', 'donate_zuozhe.jpg'],
   ])('with no bridge %s downloads %s and says so', async (button, fileName) => {
     const page = h.page;
     await openDonate(page);

@@ -134,12 +134,12 @@ describe("today's palace", () => {
     await openHome(page, fourthMonthEighthAt10);
     const preview = page.locator('.home-preview');
     await preview.getByRole('img', { name: '小六壬掌诀图：赤口' }).waitFor();
-    await preview.getByRole('button', { name: '☯ 转盘' }).click();
+    await preview.getByRole('button', { name: '转盘' }).click();
     await preview.getByRole('group', { name: '六宫转盘：赤口' }).waitFor();
     expect(await preview.locator('.wheel-pulse').count()).toBe(1);
     // The halo round today's palace (赤口) is drawn in its colour.
     expect(await preview.locator('.wheel-pulse').getAttribute('stroke')).toBe(palaceColor(4));
-    expect(await preview.getByRole('button', { name: '☯ 转盘' }).getAttribute('aria-pressed')).toBe(
+    expect(await preview.getByRole('button', { name: '转盘' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
     expect(await preview.locator('.palm').count()).toBe(0);

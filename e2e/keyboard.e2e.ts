@@ -35,7 +35,7 @@ async function openHome(page: Page) {
 
 async function showWheel(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: '☯ 转盘' }).click();
+  await page.getByRole('button', { name: '转盘' }).click();
   await page.locator('.wheel').waitFor();
 }
 

@@ -528,7 +528,7 @@ describe('custom entries', () => {
     expect(await card.locator('.ck-note__content').innerText()).toBe(
       '鸦鸣东南主口舌\n鹊噪西北主喜',
     );
-    await card.getByRole('button', { name: '✏️ 编辑' }).click();
+    await card.getByRole('button', { name: '编辑' }).click();
     expect(await title(page).inputValue()).toBe('外应补遗');
     await content(page).fill('鸦鸣东南主口舌，须防争执');
     await save(page).click();
@@ -550,7 +550,7 @@ describe('custom entries', () => {
     expect(box?.y).toBeGreaterThanOrEqual(0);
     expect(box?.y).toBeLessThan(844 - 100);
 
-    await mine.getByRole('button', { name: '🗑️ 删除' }).click();
+    await mine.getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await page.getByText('已删除').waitFor();
     await page.reload();

@@ -87,7 +87,7 @@ describe('offline shell', () => {
       for (const name of await caches.keys())
         await (await caches.open(name)).delete(new URL('donate/donate.jpg', location.href).href);
     });
-    await page.getByRole('button', { name: '📥 保存赞赏码' }).click();
+    await page.getByRole('button', { name: '保存赞赏码' }).click();
     await page.getByRole('alert').getByText('保存失败，请截图保存').waitFor();
     expect(await page.getByText('图片已下载').count()).toBe(0);
   });

@@ -85,7 +85,9 @@ describe.each([
     const slides: Slide[] = [];
     for (const [i, slide] of onboardingSlides.entries()) {
       if (i > 0) await overlay.getByRole('button', { name: '继续' }).click();
-      await overlay.getByRole('heading', { name: slide.title }).waitFor();
+      // The heading is read without its icon, which is drawn only.
+      const words = slide.title.replace(slide.icon, '').trim();
+      await overlay.getByRole('heading', { name: words, exact: true }).waitFor();
       slides.push(await readSlide(page));
     }
     expect(new Set(slides.map((s) => s.titleTop)).size).toBe(1);

@@ -120,7 +120,7 @@ describe('a number reading', () => {
     await page.getByLabel('第三个数（可选）').fill('5');
     await page.getByRole('button', { name: '开始占卜' }).click();
     await resultShown(page, '赤口');
-    await page.getByRole('button', { name: '👆 查看掐算过程 ▼' }).click();
+    await page.getByRole('button', { name: '查看掐算过程' }).click();
     const card = page.locator('.process-card');
     await card.getByText('报数 3, 4, 5').waitFor();
     const rows = await card.locator('.pair').allInnerTexts();
@@ -162,21 +162,21 @@ describe('the divination screen', () => {
   it('lets a classified question replace the chosen chip', async () => {
     const page = h.page;
     await openDivination(page);
-    await page.getByRole('button', { name: '💰 财运' }).click();
-    expect(await page.getByRole('button', { name: '💰 财运' }).getAttribute('aria-pressed')).toBe(
+    await page.getByRole('button', { name: '财运' }).click();
+    expect(await page.getByRole('button', { name: '财运' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
     await page.getByLabel('您想问什么？').fill('我和男朋友吵架了，很纠结要不要分手');
     await page.getByText('🤖 感情').waitFor();
-    expect(await page.getByRole('button', { name: '💕 感情' }).getAttribute('aria-pressed')).toBe(
+    expect(await page.getByRole('button', { name: '感情' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    expect(await page.getByRole('button', { name: '💰 财运' }).getAttribute('aria-pressed')).toBe(
+    expect(await page.getByRole('button', { name: '财运' }).getAttribute('aria-pressed')).toBe(
       'false',
     );
     await page.getByLabel('您想问什么？').fill('今天天气怎么样');
     await page.getByText('未能识别出明确分类，保留当前分类').waitFor();
-    expect(await page.getByRole('button', { name: '💕 感情' }).getAttribute('aria-pressed')).toBe(
+    expect(await page.getByRole('button', { name: '感情' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
   });
@@ -202,7 +202,7 @@ describe('the divination screen', () => {
     await page.locator('.page--idle').waitFor();
     expect(await page.getByLabel('第一个数').inputValue()).toBe('');
     expect(await page.getByLabel('您想问什么？').inputValue()).toBe('');
-    expect(await page.getByRole('button', { name: '🔮 其他' }).getAttribute('aria-pressed')).toBe(
+    expect(await page.getByRole('button', { name: '其他' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
   });

@@ -121,7 +121,7 @@ describe('a random reading', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __captions: string[] }).__captions),
     ).toEqual(['❶ 大安起十月 → 赤口', '❷ 赤口起初十 → 大安', '❸ 大安起卯时 → 赤口 ✨']);
-    await page.getByRole('button', { name: '👆 查看掐算过程 ▼' }).click();
+    await page.getByRole('button', { name: '查看掐算过程' }).click();
     await page.getByText('十月赤口起，初一至初十到大安，子时至卯时到赤口').waitFor();
     expect(await pairValue(page, '月位')).toBe('赤口');
     expect(await pairValue(page, '日位')).toBe('大安');
@@ -232,7 +232,7 @@ describe('the result tabs', () => {
     const place = () =>
       page.evaluate(() => {
         const row = (document.querySelector('.tabs') as HTMLElement).getBoundingClientRect();
-        const heading = document.querySelector('#result-tabpanel h3') as HTMLElement;
+        const heading = document.querySelector('#result-tabpanel h2') as HTMLElement;
         return {
           row: Math.round(row.top),
           gap: Math.round(heading.getBoundingClientRect().top - row.bottom),

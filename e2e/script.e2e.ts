@@ -103,14 +103,14 @@ describe('traditional characters from the first frame', () => {
     const page = await openContext(h, { onboarded: false });
     await page.goto(url('/'));
     const guide = page.getByRole('dialog', { name: '新手引导' });
-    await guide.getByRole('heading', { name: '🖐️ 什么是灵掌？' }).waitFor();
+    await guide.getByRole('heading', { name: '什么是灵掌？' }).waitFor();
     // The guide's name changes with the script: the switch is found on the page.
     const choice = page.getByRole('switch', { name: '繁體中文' });
     expect(await choice.getAttribute('aria-checked')).toBe('false');
     await choice.click();
     await page
       .getByRole('dialog', { name: '新手引導' })
-      .getByRole('heading', { name: '🖐️ 什麼是靈掌？' })
+      .getByRole('heading', { name: '什麼是靈掌？' })
       .waitFor();
     expect(await choice.getAttribute('aria-checked')).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('lzap_script'))).toBe('hant');
@@ -130,7 +130,7 @@ describe('the switch on the profile screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('lzap_script'))).toBe('hant');
     // The bar drawn before the switch, and the title, are converted too.
     await page.getByRole('navigation', { name: '主導航' }).waitFor();
-    expect(await page.title()).toBe('靈掌');
+    expect(await page.title()).toBe('我的 · 靈掌');
 
     await page.reload();
     await page.getByText('個人中心', { exact: true }).waitFor();
@@ -139,7 +139,7 @@ describe('the switch on the profile screen', () => {
     await profileSwitch(page).click();
     await page.getByText('个人中心', { exact: true }).waitFor();
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
-    expect(await page.title()).toBe('灵掌');
+    expect(await page.title()).toBe('我的 · 灵掌');
     expect(await profileSwitch(page).getAttribute('aria-checked')).toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('lzap_script'))).toBeNull();
     await page.reload();

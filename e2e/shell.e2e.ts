@@ -24,7 +24,7 @@ describe('onboarding', () => {
         await overlay.getByRole('button', { name: '继续' }).click();
         await overlay.getByRole('button', { name: '返回' }).waitFor();
         await overlay.getByRole('button', { name: '继续' }).click();
-        await overlay.getByRole('button', { name: '✨ 开始使用' }).click();
+        await overlay.getByRole('button', { name: '开始使用' }).click();
       }
       await overlay.waitFor({ state: 'detached' });
       expect(await page.evaluate(() => localStorage.getItem('lzap_onboarding_done'))).toBe('1');

@@ -47,7 +47,7 @@ describe('三宫合参 on the overall tab', () => {
       verdict: '始终顺遂',
     });
     // It follows the overall reading and leaves with the tab.
-    const titles = await page.locator('#result-tabpanel h3').allTextContents();
+    const titles = await page.locator('#result-tabpanel h2').allTextContents();
     expect(titles.indexOf('三宫合参')).toBe(titles.indexOf('总论') + 1);
     await page.getByRole('tab', { name: '五行' }).click();
     expect(await page.getByRole('region', { name: '三宫合参' }).count()).toBe(0);

@@ -60,7 +60,7 @@ describe('a follow-up edited in two tabs', () => {
 });
 
 describe('a note written in two tabs', () => {
-  const noteBox = (page: Page) => page.getByRole('textbox', { name: '📝 占卜笔记' });
+  const noteBox = (page: Page) => page.getByRole('textbox', { name: '占卜笔记' });
   const storedNote = (page: Page) => page.evaluate(() => localStorage.getItem('qn_速喜_事业'));
 
   async function openNotes(page: Page) {

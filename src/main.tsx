@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { registerOfflineWorker } from './offline';
-import { preloadRoute, preloadScreens, routeGuard, routes } from './routes';
+import { preloadRoute, preloadScreens, routeGuard, routes, routeTitles } from './routes';
 import { AppRoot, ErrorBoundary, NavigationProvider, parseLocation } from './shell';
 import './styles.css';
 
@@ -12,7 +12,7 @@ function draw() {
   render(
     <NavigationProvider>
       <ErrorBoundary>
-        <AppRoot routes={routes} guard={routeGuard} />
+        <AppRoot routes={routes} guard={routeGuard} titles={routeTitles} />
       </ErrorBoundary>
     </NavigationProvider>,
     root,

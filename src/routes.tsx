@@ -1,5 +1,11 @@
 import { HomeScreen } from './screens/home';
-import { lazyScreen, type RouteGuard, type RouteTable, type ScreenProps } from './shell';
+import {
+  lazyScreen,
+  type RouteGuard,
+  type RouteTable,
+  type RouteTitles,
+  type ScreenProps,
+} from './shell';
 
 // Every screen but the first loads when it is first opened. Each is named
 // here as `'path': lazyScreen(() => import('module'))`, which is how the
@@ -32,6 +38,19 @@ function ResultRoute(props: ScreenProps) {
 
 /** Every route of the app. The home screen ships with the first page. */
 export const routes: RouteTable = { '/': HomeScreen, ...screens, '/result': ResultRoute };
+
+/** Each screen's name in the window's title, "历史记录 · 灵掌". */
+export const routeTitles: RouteTitles = {
+  '/': '首页',
+  '/divination': '起卦占卜',
+  '/result': '占卜结果',
+  '/learning': '学习中心',
+  '/history': '历史记录',
+  '/cases': '经典案例库',
+  '/knowledge': '全知识库',
+  '/profile': '我的',
+  '/donate': '支持作者',
+};
 
 /**
  * Starts loading the code of the screen a start opens on, before the first

@@ -27,13 +27,13 @@ describe('ConfirmDialog', () => {
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     const cancel = screen.getByRole('button', { name: '取消' });
     const confirm = screen.getByRole('button', { name: '确定' }) as HTMLElement;
-    expect(confirm.style.background).toBe('var(--tone-bad)');
+    expect(confirm.style.background).toBe('var(--bad-solid)');
     expect(document.activeElement).toBe(cancel);
   });
 
   it.each([
-    ['destructive', 'var(--tone-bad)', '取消'],
-    ['plain', 'var(--tone-gold)', '导入'],
+    ['destructive', 'var(--bad-solid)', '取消'],
+    ['plain', 'var(--gold-solid)', '导入'],
   ] as const)('in the %s tone is drawn in %s and starts on %s', (tone, color, focused) => {
     render(
       <ConfirmDialog

@@ -1,7 +1,7 @@
 import { type ComponentChildren, createPortal } from 'preact';
 import { useId, useRef } from 'preact/hooks';
 import { useModal } from './modal';
-import { toneColor } from './tone';
+import { toneSolid } from './tone';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -22,9 +22,10 @@ export interface ConfirmDialogProps {
 
 export type ConfirmTone = 'destructive' | 'plain';
 
+/** The confirm's fill, in a shade deep enough for its white text. */
 const confirmColors: Readonly<Record<ConfirmTone, string>> = {
-  destructive: toneColor('bad'),
-  plain: toneColor('gold'),
+  destructive: toneSolid('bad'),
+  plain: toneSolid('gold'),
 };
 
 /**

@@ -1,5 +1,8 @@
 import { navigate } from './router';
 
+/** The window's title of the page, as the screens' titles name theirs. */
+export const notFoundTitle = '页面不存在';
+
 /**
  * Drawn in the page area for an address that names no screen (a mistyped
  * or outdated link), with the way back home; the bar stays below it.

@@ -41,7 +41,7 @@ describe('onboarding', () => {
     expect(screen.getByRole('heading').textContent).toBe('📚 更多功能');
     expect(button('继续')).toBeNull();
     expect(onDone).not.toHaveBeenCalled();
-    fireEvent.click(button('✨ 开始使用') as Element);
+    fireEvent.click(button('开始使用') as Element);
     expect(localStorage.getItem(flag)).toBe('1');
     expect(onDone).toHaveBeenCalledTimes(1);
   });

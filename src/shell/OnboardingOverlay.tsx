@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'preact/hooks';
 import { makerSettings } from './maker';
+import { hideMarks } from './marks';
 import { useModal } from './modal';
 import { ScriptSwitch } from './script/ScriptSwitch';
 import './onboarding.css';
@@ -89,9 +90,11 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
         ))}
       </div>
       {/* The icon is drawn large above the title's words, once, as the
-          title's own first sign. */}
+          title's own first sign; it is drawn, not read. */}
       <h2 class="onboarding__title" id={titleId} aria-live="polite">
-        <span class="onboarding__icon">{slide.icon}</span>{' '}
+        <span class="onboarding__icon" aria-hidden="true">
+          {slide.icon}
+        </span>{' '}
         <span class="onboarding__title-text">{titleWords(slide)}</span>
       </h2>
       <p class="onboarding__desc">{slide.desc}</p>
@@ -107,7 +110,7 @@ export function OnboardingOverlay({ onDone }: { onDone: () => void }) {
           class="onboarding__next"
           onClick={() => (last ? finish() : setIndex(index + 1))}
         >
-          {last ? '✨ 开始使用' : '继续'}
+          {last ? hideMarks('✨ 开始使用') : '继续'}
         </button>
       </div>
       <button type="button" class="onboarding__skip" onClick={finish}>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { prefersReducedMotion } from './motion';
 import type { Route } from './router';
 
 /**
@@ -50,10 +51,6 @@ interface View {
   incoming?: Layer;
   /** Whether the incoming screen has drawn and is fading in. */
   fading: boolean;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

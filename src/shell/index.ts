@@ -1,5 +1,5 @@
 // The shell's public face: start-up pieces, navigation, feedback and store.
-export { AppRoot, type RouteGuard, type RouteTable } from './AppRoot';
+export { AppRoot, type RouteGuard, type RouteTable, type RouteTitles } from './AppRoot';
 export { BackButton } from './BackButton';
 export {
   BottomNavBar,
@@ -31,12 +31,14 @@ export { ConfirmDialog, type ConfirmDialogProps, type ConfirmTone } from './Conf
 export { downloadBlob } from './download';
 export { ErrorBoundary } from './ErrorBoundary';
 export { whenIdle } from './idle';
-export { palaceInk, palaceInkOfName, palaceSolid } from './ink';
+export { palaceInk, palaceInkOfName, palaceSolid, solidOf } from './ink';
 export { isObject, nestsWithin } from './json';
 export { type LazyScreen, lazyScreen, type Screen, type ScreenProps } from './lazyScreen';
 export { parseLocation } from './location';
 export { makerSettings } from './maker';
+export { hideMarks } from './marks';
 export { focusableIn, isModalOpen, type ModalOptions, useModal } from './modal';
+export { prefersReducedMotion, scrollBehavior, useReducedMotion } from './motion';
 export { isOnboardingDone, OnboardingOverlay, onboardingSlides } from './OnboardingOverlay';
 export { openHistoryRecord } from './openReading';
 export { PageTransition, type TransitionPhase } from './PageTransition';
@@ -89,6 +91,7 @@ export {
   replaceRouteState,
   useRoute,
 } from './router';
+export { focusPlace, focusScreenHeading, screenTitle } from './screenFocus';
 export {
   currentScript,
   displayScript,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palaceColor, palaceOrder } from '../engine';
+import { palaceColor, palaceOrder, questionCategories } from '../engine';
 import {
   contrast,
   grounds,
@@ -9,7 +9,7 @@ import {
   themes,
   value,
 } from '../testing/contrast';
-import { palaceInk } from './ink';
+import { palaceInk, solidOf } from './ink';
 import { fortuneInk, type SolidTone, toneHex, toneSolid } from './tone';
 
 const { light, dark } = themes;
@@ -50,13 +50,26 @@ describe('palace-coloured text', () => {
     expect(hueDistance(hue(fill), hue(palaceColor(palace)))).toBeLessThanOrEqual(6);
   });
 
-  it.each<SolidTone>(['good', 'neutral', 'bad', 'info'])(
-    'white text reads on the fill of the %s tone',
+  it.each<SolidTone>(['good', 'neutral', 'bad', 'info', 'gold'])(
+    'white text reads on the fill of the %s tone (toasts, dialog buttons)',
     (tone) => {
       const hex = value('light', toneSolid(tone));
       expect(hex).toMatch(/^#[0-9a-f]{6}$/);
       expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
       expect(hueDistance(hue(hex), hue(toneHex(tone)))).toBeLessThanOrEqual(6);
+    },
+  );
+
+  it.each(questionCategories.map((c) => [c.value, c.color] as const))(
+    'white text reads on the chosen chip of %s, in its own hue',
+    (_, color) => {
+      const fill = solidOf(color);
+      const shown = fill.startsWith('var(') ? value('light', fill) : fill;
+      // The table writes some greys in three digits.
+      const hex = shown.replace(/^#(\w)(\w)(\w)$/, '#$1$1$2$2$3$3');
+      expect(hex).toMatch(/^#[0-9a-f]{6}$/);
+      expect(contrast('#ffffff', hex)).toBeGreaterThanOrEqual(4.5);
+      if (fill !== color) expect(hueDistance(hue(hex), hue(color))).toBeLessThanOrEqual(6);
     },
   );
 

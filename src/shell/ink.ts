@@ -5,7 +5,8 @@
  * tones of fortunes and scores are named by the tone module.
  */
 
-import { palaceName, palaceOrder } from '../engine';
+import { palaceColor, palaceName, palaceOrder } from '../engine';
+import { type Tone, toneHex, toneSolid } from './tone';
 
 const palaceNumber = (palace: number) => Number.isInteger(palace) && palace >= 1 && palace <= 6;
 
@@ -35,4 +36,23 @@ export function palaceInkOfName(name: string): string {
  */
 export function palaceSolid(palace: number): string {
   return palaceNumber(palace) ? `var(--palace-solid-${palace})` : 'var(--primary)';
+}
+
+const tones: readonly Tone[] = ['good', 'bad', 'neutral', 'gold', 'info'];
+
+/**
+ * A fill under white text for a colour of the engine's tables (a chosen
+ * matter's chip, its classified tag): a tone's colour takes the tone's
+ * fill, a palace's colour the palace's fill, each deep enough for the
+ * text; any other colour is returned as it is.
+ *
+ * @example solidOf('#b8860b') // 'var(--gold-solid)'
+ * @example solidOf('#7f8c8d') // 'var(--palace-solid-6)'
+ */
+export function solidOf(color: string): string {
+  const hex = color.toLowerCase();
+  const tone = tones.find((t) => toneHex(t) === hex);
+  if (tone) return toneSolid(tone);
+  const palace = palaceOrder.find((p) => palaceColor(p) === hex);
+  return palace === undefined ? color : palaceSolid(palace);
 }

@@ -115,6 +115,67 @@ describe('modal layers', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('gives focus to the screen heading when what opened it is gone', () => {
+    function Guide({ onDone }: { onDone: () => void }) {
+      const box = useRef<HTMLDivElement>(null);
+      useModal(box, onDone);
+      return (
+        <div role="dialog" aria-label="引导" tabIndex={-1} ref={box}>
+          <button type="button">继续</button>
+        </div>
+      );
+    }
+    function Start() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <main class="page-area">
+            {/* The screen in front, as the page transition marks it. */}
+            <div class="page" data-path="/">
+              <h1>灵掌</h1>
+            </div>
+          </main>
+          {shown && <Guide onDone={() => setShown(false)} />}
+        </>
+      );
+    }
+    // Opened by itself, as at a first start: nothing had focus.
+    render(<Start />);
+    expect(focused()).toBe('继续');
+    act(() => {
+      fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    });
+    expect(document.activeElement?.tagName).toBe('H1');
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('lets the system back leave the screen past a layer that goes with it', () => {
+    const onClose = vi.fn();
+    function Count() {
+      const box = useRef<HTMLDivElement>(null);
+      useModal(box, onClose, { passBack: true });
+      return <div role="dialog" aria-label="掐算" tabIndex={-1} ref={box} />;
+    }
+    render(<Count />);
+    const push = vi.spyOn(history, 'pushState');
+    const seen = vi.fn();
+    window.addEventListener('popstate', seen);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    window.removeEventListener('popstate', seen);
+    // The router sees the step; the entry is not put back, the layer not closed.
+    expect([seen.mock.calls.length, push.mock.calls.length, onClose.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
+    push.mockRestore();
+    // Escape still closes it.
+    act(() => {
+      fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('takes back focus that lands on the page behind', () => {
     const view = render(<Page onClose={() => {}} />);
     fireEvent.click(view.getByText('打开'));

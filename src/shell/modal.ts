@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { focusScreenHeading } from './screenFocus';
 
 /**
  * Modal layers: while one is open, focus starts inside it and cannot leave
@@ -11,6 +12,8 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 interface Layer {
   box: RefObject<HTMLElement | null>;
   close: () => void;
+  /** Whether the system back leaves the screen, the layer going with it. */
+  passesBack: boolean;
   /** The history entry shown when the layer opened, put back after a back step. */
   entry: { state: unknown; href: string };
 }
@@ -92,7 +95,7 @@ function onFocusIn(e: FocusEvent): void {
  */
 function onPopState(e: PopStateEvent): void {
   const layer = top();
-  if (!layer) return;
+  if (!layer || layer.passesBack) return;
   e.stopImmediatePropagation();
   history.pushState(layer.entry.state, '', layer.entry.href);
   layer.close();
@@ -108,6 +111,12 @@ function listen(on: boolean): void {
 export interface ModalOptions {
   /** The element to focus on opening; else the first control, else the box. */
   initialFocus?: RefObject<HTMLElement | null>;
+  /**
+   * Let the system back leave the screen as it would without the layer,
+   * for a layer that belongs to its screen and goes when the screen does;
+   * Escape still calls `close`.
+   */
+  passBack?: boolean;
 }
 
 /**
@@ -121,13 +130,14 @@ export function useModal(
 ): void {
   const closeRef = useRef(close);
   closeRef.current = close;
-  const { initialFocus } = options;
+  const { initialFocus, passBack = false } = options;
   // Before the first paint: the page is never seen live behind an open layer.
   useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const layer: Layer = {
       box,
       close: () => closeRef.current(),
+      passesBack: passBack,
       entry: { state: history.state, href: location.href },
     };
     if (layers.length === 0) listen(true);
@@ -144,6 +154,9 @@ export function useModal(
       if (opener?.isConnected && opener !== document.body && (!below || below.contains(opener)))
         opener.focus({ preventScroll: true });
       else if (below) (focusableIn(below)[0] ?? below).focus({ preventScroll: true });
+      // What opened it is gone (or it opened by itself, as the first-run
+      // guide does): the screen's heading takes focus rather than the body.
+      else focusScreenHeading();
     };
   }, []);
 }

@@ -5,6 +5,7 @@
  */
 
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { hideMarks } from './marks';
 import { useTimeouts } from './timeouts';
 import { type SolidTone, toneSolid } from './tone';
 
@@ -88,7 +89,7 @@ export function ToastHost() {
           <span class="toast__icon" aria-hidden="true">
             {toastStyles[t.type].icon}
           </span>
-          <span class="toast__text">{t.text}</span>
+          <span class="toast__text">{hideMarks(t.text)}</span>
         </div>
       ))}
     </div>

@@ -85,7 +85,7 @@ describe('the style sheet holds every tone', () => {
     (theme) => {
       const refs = [
         ...(['good', 'bad', 'neutral', 'gold'] as const).map(toneInk),
-        ...(['good', 'bad', 'neutral', 'info'] as const).map(toneSolid),
+        ...(['good', 'bad', 'neutral', 'info', 'gold'] as const).map(toneSolid),
       ];
       for (const ref of refs) expect(defined(theme, ref), ref).toMatch(/^#[0-9a-f]{6}$/);
     },

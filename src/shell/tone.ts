@@ -14,8 +14,8 @@ export type FortuneTone = 'good' | 'bad' | 'neutral';
 /** Tones with a text shade of their own. */
 export type InkTone = Exclude<Tone, 'info'>;
 
-/** Tones with a fill deep enough for white text. */
-export type SolidTone = Exclude<Tone, 'gold'>;
+/** Tones with a fill deep enough for white text: all of them. */
+export type SolidTone = Tone;
 
 /**
  * Each tone's colour, the same in both themes. The style sheet names the

@@ -9,7 +9,7 @@ export interface DetailSectionProps {
 export function DetailSection({ title, content }: DetailSectionProps) {
   return (
     <section class="kc-section">
-      <h4 class="kc-section__title">{title}</h4>
+      <h3 class="kc-section__title">{title}</h3>
       <div class="kc-section__body">{content}</div>
     </section>
   );

@@ -10,7 +10,7 @@ export interface KoujueCardProps {
 export function KoujueCard({ koujue, compact = false }: KoujueCardProps) {
   return (
     <div class={`kc-koujue${compact ? ' kc-koujue--compact' : ''}`}>
-      <h4 class="kc-koujue__title">{koujue.title}</h4>
+      <h3 class="kc-koujue__title">{koujue.title}</h3>
       <div class="kc-koujue__verse">{koujue.content}</div>
       <p class="kc-koujue__explain">
         <strong>释义：</strong>

@@ -11,7 +11,7 @@ export function WaiyingChapter() {
     <div class="kc-chapter">
       {omenFormula && <KoujueCard koujue={omenFormula} />}
       <div class="kc-tinted kc-tips">
-        <h4 class="kc-tinted__title">外应参断要点</h4>
+        <h3 class="kc-tinted__title">外应参断要点</h3>
         <ul class="kc-bullets">
           {waiyingTips.map((tip) => (
             <li key={tip}>{tip}</li>

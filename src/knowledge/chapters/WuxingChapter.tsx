@@ -23,7 +23,7 @@ export function WuxingChapter() {
         {wuXingTable.map((e) => (
           <div key={e.element} class="kc-card kc-element" data-element={e.element}>
             <div class="kc-card__head">
-              <h4 class="kc-card__title">{`${e.element}行`}</h4>
+              <h3 class="kc-card__title">{`${e.element}行`}</h3>
               <span class="tag">{e.color}</span>
             </div>
             <dl class="kc-facts">

@@ -180,7 +180,7 @@ describe('my notes', () => {
     const { store, data } = keyedStore({ [customKnowledgeKey]: JSON.stringify(stored) });
     render(<CustomKnowledgeForm store={store} />);
     fireEvent.click(note('旧一'));
-    fireEvent.click(screen.getByText('✏️ 编辑'));
+    fireEvent.click(screen.getByText('编辑'));
     expect(field('标题').value).toBe('旧一');
     expect(field('内容').value).toBe('第一行\n第二行');
     expect(button().textContent).toBe('💾 保存修改');
@@ -202,11 +202,11 @@ describe('my notes', () => {
     render(<CustomKnowledgeForm store={store} />);
     fill('未存的标题', '');
     fireEvent.click(note('新三'));
-    fireEvent.click(screen.getByText('✏️ 编辑'));
+    fireEvent.click(screen.getByText('编辑'));
     expect(field('标题').value).toBe('未存的标题');
     fireEvent.click(dialogButton('取消'));
     expect(field('标题').value).toBe('未存的标题');
-    fireEvent.click(screen.getByText('✏️ 编辑'));
+    fireEvent.click(screen.getByText('编辑'));
     fireEvent.click(dialogButton('继续编辑'));
     expect(field('标题').value).toBe('新三');
   });
@@ -215,10 +215,10 @@ describe('my notes', () => {
     const { store, data } = keyedStore({ [customKnowledgeKey]: JSON.stringify(stored) });
     render(<CustomKnowledgeForm store={store} />);
     fireEvent.click(note('新三'));
-    fireEvent.click(screen.getByText('🗑️ 删除'));
+    fireEvent.click(screen.getByText('删除'));
     fireEvent.click(dialogButton('取消'));
     expect(JSON.parse(data.get(customKnowledgeKey) ?? '')).toHaveLength(3);
-    fireEvent.click(screen.getByText('🗑️ 删除'));
+    fireEvent.click(screen.getByText('删除'));
     fireEvent.click(dialogButton('删除'));
     expect(JSON.parse(data.get(customKnowledgeKey) ?? '')).toEqual([stored[0], stored[1]]);
     expect(screen.getByText('我的笔记（1）')).toBeTruthy();

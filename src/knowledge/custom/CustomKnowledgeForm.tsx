@@ -3,6 +3,7 @@ import { formatDateTime } from '../../engine';
 import {
   ConfirmDialog,
   downloadBlob,
+  hideMarks,
   type KeyValueStore,
   keyValueStore,
   showToast,
@@ -101,7 +102,7 @@ function NoteCard({
                 onEdit();
               }}
             >
-              ✏️ 编辑
+              {hideMarks('✏️ 编辑')}
             </button>
             <button
               type="button"
@@ -111,7 +112,7 @@ function NoteCard({
                 onDelete();
               }}
             >
-              🗑️ 删除
+              {hideMarks('🗑️ 删除')}
             </button>
           </div>
         </div>
@@ -270,7 +271,7 @@ export function CustomKnowledgeForm({
             class={`ck-save${saved ? ' ck-save--saved' : ''}`}
             disabled={!enabled}
           >
-            {saved ? '✅ 已保存' : editing ? '💾 保存修改' : '💾 保存到本地'}
+            {hideMarks(saved ? '✅ 已保存' : editing ? '💾 保存修改' : '💾 保存到本地')}
           </button>
         </div>
       </form>

@@ -54,7 +54,7 @@ function titleElement(
       ? '.kc-expandable__title'
       : kind === 'section'
         ? '.kc-section__title'
-        : '.kc-card__title, .kc-koujue__title, .kc-tinted__title, .kc-palace-name, h4, .kc-small';
+        : '.kc-card__title, .kc-koujue__title, .kc-tinted__title, .kc-palace-name, h3, .kc-small';
   return element.querySelector(selector);
 }
 

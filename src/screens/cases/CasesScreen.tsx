@@ -38,8 +38,14 @@ function CaseCard({ item, onOpen }: { item: DivinationCase; onOpen: () => void }
         <span class="case-card__title">{item.title}</span>
         <span class="case-card__question">{item.question}</span>
         <span class="case-card__meta">
-          <span>📅 {item.date}</span>
-          <span>🔮 {item.method}</span>
+          <span>
+            <span aria-hidden="true">📅 </span>
+            {item.date}
+          </span>
+          <span>
+            <span aria-hidden="true">🔮 </span>
+            {item.method}
+          </span>
         </span>
       </button>
     </li>

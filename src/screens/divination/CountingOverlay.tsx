@@ -1,6 +1,7 @@
-import { type ComponentChildren, render } from 'preact';
+import { type ComponentChildren, type RefObject, render } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { CountingStep } from '../../engine';
+import { useModal } from '../../shell';
 import { PalmDiagram } from '../palm';
 
 /** How long the overlay of an ended count takes to fade as the result comes in. */
@@ -52,24 +53,43 @@ function BodyLayer({ children, lingers }: { children: ComponentChildren; lingers
  * The full-screen count: the palm lights one step a second. Once the count
  * has ended it `lingers`: it stays while the screen fades out and fades
  * itself as the result fades in.
+ *
+ * It is a modal layer for as long as its screen shows it: it takes focus,
+ * and the page and the bar behind it are inert, so no key or reader reaches
+ * them mid-count. Escape stops the count (`onStop`); the system back leaves
+ * the screen as it would without it. A lingering overlay is a picture
+ * only, so the new screen takes focus at once.
  */
 export function CountingOverlay({
   steps,
   current,
   lingers = () => false,
+  onStop,
 }: {
   steps: CountingStep[];
   current: number;
   lingers?: () => boolean;
+  onStop: () => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  // The layer's box is drawn by the body layer, whose effects run first.
+  useModal(box, onStop, { passBack: true });
   return (
     <BodyLayer lingers={lingers}>
-      <OverlayView steps={steps} current={current} />
+      <OverlayView steps={steps} current={current} box={box} />
     </BodyLayer>
   );
 }
 
-function OverlayView({ steps, current }: { steps: CountingStep[]; current: number }) {
+function OverlayView({
+  steps,
+  current,
+  box,
+}: {
+  steps: CountingStep[];
+  current: number;
+  box: RefObject<HTMLDivElement | null>;
+}) {
   const label = steps[current]?.label || '掐算中...';
   return (
     <div
@@ -77,6 +97,8 @@ function OverlayView({ steps, current }: { steps: CountingStep[]; current: numbe
       role="dialog"
       aria-modal="true"
       aria-labelledby="counting-overlay-title"
+      tabIndex={-1}
+      ref={box}
     >
       <div class="counting-overlay__title" id="counting-overlay-title">
         灵掌 · 心诚则灵

@@ -115,12 +115,12 @@ describe('a reading', () => {
     select('农历月', '3');
     select('农历日', '30');
     select('时辰', '11');
-    fireEvent.click(screen.getByRole('button', { name: '💰 财运' }));
+    fireEvent.click(screen.getByRole('button', { name: '财运' }));
     type('您想问什么？', ' 问问 ');
     fireEvent.click(startButton());
     // Everything stays usable during the delay, but reaches no reading.
     select('农历月', '5');
-    fireEvent.click(screen.getByRole('button', { name: '💼 事业' }));
+    fireEvent.click(screen.getByRole('button', { name: '事业' }));
     type('您想问什么？', '别的');
     wait(4000);
     const state = resultState();
@@ -149,7 +149,7 @@ describe('a reading', () => {
     ['zero-width spaces and a byte order mark', '\u200b\u200b\ufeff\u200d'],
   ])('hands on a question of %s alone as none, with the chosen category', (_name, text) => {
     open('/divination?mode=random');
-    fireEvent.click(screen.getByRole('button', { name: '💰 财运' }));
+    fireEvent.click(screen.getByRole('button', { name: '财运' }));
     type('您想问什么？', text);
     fireEvent.click(startButton());
     wait(10000);
@@ -266,15 +266,15 @@ describe('the question box', () => {
   const defaulted = '未能识别出明确分类，已默认设为"其他"';
   const kept = '未能识别出明确分类，保留当前分类';
   it.each([
-    { question: '工作', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
+    { question: '工作', chosen: null, tag: null, hint: null, chip: '其他' },
     // Blanks do not count towards the four characters a question is classified from.
-    { question: '  工作', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
-    { question: '  ab', chosen: null, tag: null, hint: null, chip: '🔮 其他' },
-    { question: '工作\n\n', chosen: '💰 财运', tag: null, hint: null, chip: '💰 财运' },
-    { question: '  天气如何 ', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
-    { question: '今天天气怎么样', chosen: null, tag: null, hint: defaulted, chip: '🔮 其他' },
-    { question: '今天天气怎么样', chosen: '💰 财运', tag: null, hint: kept, chip: '💰 财运' },
-    { question: '我的钱包丢了', chosen: null, tag: '🤖 失物 100%', hint: null, chip: '🔍 失物' },
+    { question: '  工作', chosen: null, tag: null, hint: null, chip: '其他' },
+    { question: '  ab', chosen: null, tag: null, hint: null, chip: '其他' },
+    { question: '工作\n\n', chosen: '财运', tag: null, hint: null, chip: '财运' },
+    { question: '  天气如何 ', chosen: null, tag: null, hint: defaulted, chip: '其他' },
+    { question: '今天天气怎么样', chosen: null, tag: null, hint: defaulted, chip: '其他' },
+    { question: '今天天气怎么样', chosen: '财运', tag: null, hint: kept, chip: '财运' },
+    { question: '我的钱包丢了', chosen: null, tag: '🤖 失物 100%', hint: null, chip: '失物' },
   ])(
     'for "$question" with $chosen chosen shows tag $tag, hint $hint',
     ({ question, chosen, tag, hint, chip }) => {
@@ -289,13 +289,11 @@ describe('the question box', () => {
 
   it('keeps the classified category when the question stops reaching 30', () => {
     open('/divination');
-    fireEvent.click(screen.getByRole('button', { name: '💰 财运' }));
+    fireEvent.click(screen.getByRole('button', { name: '财运' }));
     type('您想问什么？', '我的钱包丢了');
     type('您想问什么？', '今天天气怎么样');
     expect(document.querySelector('.classify-tag')).toBeNull();
-    expect(screen.getByRole('button', { name: '🔍 失物' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('button', { name: '失物' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
 

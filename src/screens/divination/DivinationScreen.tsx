@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { doubleHourIndex, lunarDateText, numberFieldValues, toLunarDay } from '../../engine';
 import { isBlankText, type ScreenProps } from '../../shell';
 import { CountingOverlay } from './CountingOverlay';
@@ -69,11 +69,23 @@ export function DivinationScreen({ route }: ScreenProps) {
   // whole-number part.
   const [numberTexts, setNumberTexts] = useState(emptyNumberTexts);
   const { category, setCategory, question, tag, onQuestion } = useQuestion();
-  const { busy, randomAnimating, counting, start } = useCasting(route);
+  const { busy, randomAnimating, counting, start, stop } = useCasting(route);
 
   useEffect(() => {
     setMode(modeOf(route.query));
   }, [route.query.mode]);
+
+  // A count stopped by Escape gives focus back to the button that started
+  // it, which was disabled, and so unfocused, while the reading was prepared.
+  const startButton = useRef<HTMLButtonElement>(null);
+  const [stops, setStops] = useState(0);
+  useLayoutEffect(() => {
+    if (stops > 0) startButton.current?.focus();
+  }, [stops]);
+  const stopCount = () => {
+    stop();
+    setStops((n) => n + 1);
+  };
 
   const setNumberText = (index: number, text: string) =>
     setNumberTexts((list) => list.map((t, j) => (j === index ? text : t)));
@@ -152,6 +164,7 @@ export function DivinationScreen({ route }: ScreenProps) {
         class="btn btn-primary btn-block start-button"
         disabled={busy}
         aria-label="开始占卜"
+        ref={startButton}
         onClick={() => cast(mode === 'time' || mode === 'number' ? mode : 'random')}
       >
         {busy ? (
@@ -169,6 +182,7 @@ export function DivinationScreen({ route }: ScreenProps) {
           steps={counting.steps}
           current={counting.current}
           lingers={counting.lingers}
+          onStop={stopCount}
         />
       )}
     </div>

@@ -6,6 +6,7 @@ import {
   type QuestionClassification,
   questionCategories,
 } from '../../engine';
+import { solidOf } from '../../shell';
 
 /** A question is classified from this many UTF-16 units, blanks trimmed. */
 const classifyFrom = 4;
@@ -67,7 +68,8 @@ export function CategoryChips({
     <div class="chips">
       {questionCategories.map((c) => {
         const selected = c.value === category;
-        const color = categoryColor(c.value);
+        // Filled in the category's colour, in a shade deep enough for white text.
+        const color = solidOf(categoryColor(c.value));
         return (
           <button
             key={c.value}
@@ -77,7 +79,8 @@ export function CategoryChips({
             style={selected ? { background: color, borderColor: color, color: 'white' } : undefined}
             onClick={() => onCategory(c.value)}
           >
-            {`${c.icon} ${c.value}`}
+            <span aria-hidden="true">{c.icon} </span>
+            {c.value}
           </button>
         );
       })}
@@ -105,8 +108,9 @@ export function QuestionField({
           您想问什么？
         </label>
         {tag && (
-          <span class="classify-tag" style={{ background: categoryColor(tag.category) }}>
-            🤖 {tag.category} <small>{tag.confidence}%</small>
+          <span class="classify-tag" style={{ background: solidOf(categoryColor(tag.category)) }}>
+            <span aria-hidden="true">🤖 </span>
+            {tag.category} <small>{tag.confidence}%</small>
           </span>
         )}
       </div>

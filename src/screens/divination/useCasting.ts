@@ -154,6 +154,14 @@ export function useCasting(route: Route) {
     count(castByTime(drawn.month, drawn.day, drawn.hourIndex), input, chosen, drawn);
   };
 
+  /** Stops a reading being prepared or counted; the form stays as it was. */
+  const stop = () => {
+    cancelAll();
+    setBusy(false);
+    setRandomAnimating(false);
+    setOverlayShown(false);
+  };
+
   /** Casts by the method with the inputs of the moment of the tap. */
   const start = (method: CastMode, chosen: CastChoice) => {
     if (running.current) return;
@@ -174,5 +182,5 @@ export function useCasting(route: Route) {
   const counting: Counting | undefined = overlayShown
     ? { steps, current: currentStep, lingers: () => handedOver.current }
     : undefined;
-  return { busy, randomAnimating, counting, start };
+  return { busy, randomAnimating, counting, start, stop };
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { back, makerSettings, repeatTapMs, showToast } from '../../shell';
+import { back, hideMarks, makerSettings, repeatTapMs, showToast } from '../../shell';
 import {
   authorImagePath,
   defaultAmount,
@@ -135,7 +135,7 @@ export function DonateScreen() {
             class="btn donate-actions__save"
             onClick={() => saveDonateImage(donateImagePath)}
           >
-            📥 保存赞赏码
+            {hideMarks('📥 保存赞赏码')}
           </button>
           <button type="button" class="btn btn-primary" onClick={confirmPayment}>
             我已完成支付
@@ -163,7 +163,7 @@ export function DonateScreen() {
           class="btn btn-block donate-actions__save"
           onClick={() => saveDonateImage(authorImagePath)}
         >
-          📥 保存作者微信二维码
+          {hideMarks('📥 保存作者微信二维码')}
         </button>
       </section>
 

@@ -36,6 +36,8 @@ export class HistoryCard extends Component<HistoryCardProps> {
 }
 
 function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps) {
+  const question = r.question === '' ? '未填写问题' : r.question;
+  const time = formatDateTime(r.timestamp);
   return (
     <li class="card history-item">
       <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
@@ -63,14 +65,15 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
           class={`history-item__question${r.question === '' ? ' history-item__question--none' : ''}`}
           data-verbatim={r.question !== '' || undefined}
         >
-          {r.question === '' ? '未填写问题' : r.question}
+          {question}
         </span>
-        <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+        <span class="history-item__time">{time}</span>
       </button>
       <button
         type="button"
         class="history-item__delete"
-        aria-label="删除"
+        // Thirty buttons named only "删除" cannot be told apart in a list of them.
+        aria-label={`删除：${question} ${time}`}
         onClick={() => onDelete(r.id)}
       >
         {/* The icon set's bin, drawn by the style sheet: one element per card

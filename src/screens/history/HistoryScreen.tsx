@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Palace } from '../../engine';
 import {
   ConfirmDialog,
   clearHistory,
   deleteHistoryRecord,
   exportBackup,
+  focusPlace,
   type HistoryRecord,
   historyLimit,
   loadHistoryCounted,
@@ -70,6 +71,21 @@ export function HistoryScreen({ route }: ScreenProps) {
     openHistoryRecord(record);
   }, []);
 
+  // Where focus goes once the control that had it has gone with the next
+  // draw: set by an action, taken after that draw (and after a closing
+  // dialog has given focus back to what opened it).
+  const screen = useRef<HTMLDivElement>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const refocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const move = refocus.current;
+    refocus.current = null;
+    move?.();
+  });
+  const inScreen = <T extends HTMLElement>(selector: string) => [
+    ...(screen.current?.querySelectorAll<T>(selector) ?? []),
+  ];
+
   const confirmDelete = () => {
     const id = deleteId;
     setDeleteId(null);
@@ -77,6 +93,13 @@ export function HistoryScreen({ route }: ScreenProps) {
     try {
       setStoredCount(deleteHistoryRecord(id));
       setRecords((list) => list.filter((r) => r.id !== id));
+      // The card that takes the deleted one's place, the one before it when
+      // it was the last, or the count line when none is left.
+      const at = shown.findIndex((r) => r.id === id);
+      refocus.current = () => {
+        const cards = inScreen('.history-item__open');
+        focusPlace(cards[Math.min(at, cards.length - 1)] ?? inScreen('.history-count__text')[0]);
+      };
     } catch {
       // A full or unavailable store keeps the record, on screen as in store.
       showToast('删除失败，请稍后重试', 'error');
@@ -89,6 +112,7 @@ export function HistoryScreen({ route }: ScreenProps) {
       clearHistory();
       setRecords([]);
       setStoredCount(0);
+      refocus.current = () => focusPlace(inScreen('.history-empty__title')[0]);
     } catch {
       showToast('清空失败，请稍后重试', 'error');
     }
@@ -98,10 +122,11 @@ export function HistoryScreen({ route }: ScreenProps) {
     setSearch('');
     setPalace(null);
     setOutcome('all');
+    searchField.current?.focus();
   };
 
   return (
-    <div class="history">
+    <div class="history" ref={screen}>
       <header class="screen-header">
         <h1>占卜历史</h1>
         <p>过往占卜记录回顾</p>
@@ -112,7 +137,7 @@ export function HistoryScreen({ route }: ScreenProps) {
           <div class="history-empty__sign" aria-hidden="true">
             ☯
           </div>
-          <p class="history-empty__title">暂无占卜记录</p>
+          <h2 class="history-empty__title">暂无占卜记录</h2>
           <p class="history-empty__hint">点击下方按钮开始第一次占卜</p>
           <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
             开始占卜
@@ -133,6 +158,7 @@ export function HistoryScreen({ route }: ScreenProps) {
               // checker waking up on the first keystroke.
               spellcheck={false}
               autocomplete="off"
+              ref={searchField}
               value={search}
               onInput={(e) => setSearch(e.currentTarget.value)}
             />
@@ -141,7 +167,10 @@ export function HistoryScreen({ route }: ScreenProps) {
                 type="button"
                 class="history-search__clear"
                 aria-label="清空搜索"
-                onClick={() => setSearch('')}
+                onClick={() => {
+                  setSearch('');
+                  searchField.current?.focus();
+                }}
               >
                 ✕
               </button>
@@ -152,7 +181,10 @@ export function HistoryScreen({ route }: ScreenProps) {
           <OutcomeChips value={outcome} onChange={setOutcome} />
 
           <div class="history-count">
-            <span class="history-count__text">{countLine(shown.length, records.length)}</span>
+            {/* Read out as it changes with the filters and the search. */}
+            <span class="history-count__text" role="status">
+              {countLine(shown.length, records.length)}
+            </span>
             <button type="button" class="history-count__clear" onClick={() => setClearOpen(true)}>
               清空记录
             </button>

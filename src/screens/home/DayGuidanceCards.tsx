@@ -38,7 +38,9 @@ export function DayGuidanceCards({ guidance: g, caption, current }: DayGuidanceC
       <section class="card guide-outfit">
         <div class="guide-head">
           <h3 class="guide-head__title">今日穿搭开运</h3>
-          <span class="guide-head__en">Color Strategy</span>
+          <span class="guide-head__en" lang="en">
+            Color Strategy
+          </span>
         </div>
         <div class="guide-outfit__chips">
           {g.outfit.bestColors.map((c) => (
@@ -74,7 +76,9 @@ export function DayGuidanceCards({ guidance: g, caption, current }: DayGuidanceC
       <section class="card guide-decisions">
         <div class="guide-head">
           <h3 class="guide-head__title">今天怎么决策</h3>
-          <span class="guide-head__en">Action Matrix</span>
+          <span class="guide-head__en" lang="en">
+            Action Matrix
+          </span>
         </div>
         {g.decisions.map((d) => (
           <div key={d.key} class="decision">

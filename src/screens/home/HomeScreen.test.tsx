@@ -63,7 +63,7 @@ describe('the home screen across a double-hour', () => {
     vi.setSystemTime(new Date(2026, 4, 24, 12, 58));
     open();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '☯ 转盘' }));
+      fireEvent.click(screen.getByRole('button', { name: '转盘' }));
     });
     act(() => {
       vi.advanceTimersByTime(3 * 60_000);
@@ -75,16 +75,12 @@ describe('the home screen across a double-hour', () => {
     vi.setSystemTime(new Date(2026, 4, 24, 10, 0));
     const first = open();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '☯ 转盘' }));
+      fireEvent.click(screen.getByRole('button', { name: '转盘' }));
     });
-    expect(screen.getByRole('button', { name: '☯ 转盘' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('button', { name: '转盘' }).getAttribute('aria-pressed')).toBe('true');
     first.unmount();
     open();
     expect(screen.getByRole('img', { name: '小六壬掌诀图：赤口' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '✋ 手掌' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(screen.getByRole('button', { name: '手掌' }).getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -1,5 +1,5 @@
 import { type Palace, palaceJiXiong, palaceName } from '../../engine';
-import { currentTheme, palaceInk } from '../../shell';
+import { currentTheme, hideMarks, palaceInk } from '../../shell';
 import { PalaceWheel, PalmDiagram } from '../palm';
 
 export type PreviewMode = 'palm' | 'wheel';
@@ -35,7 +35,7 @@ export function PreviewCard({ palace, mode, onMode }: PreviewCardProps) {
               aria-pressed={mode === m.mode}
               onClick={() => onMode(m.mode)}
             >
-              {m.text}
+              {hideMarks(m.text)}
             </button>
           ))}
         </div>

@@ -8,7 +8,7 @@ import {
   matchRange,
   type SearchTarget,
 } from '../../knowledge';
-import { navigate, TabList } from '../../shell';
+import { navigate, scrollBehavior, TabList } from '../../shell';
 import {
   coverageLine,
   type KnowledgeChapter,
@@ -56,6 +56,7 @@ export function SearchField({
   onFocus: () => void;
 }) {
   const composing = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   return (
     <div class="kb-search">
       <span class="kb-search__sign" aria-hidden="true">
@@ -65,6 +66,7 @@ export function SearchField({
         type="search"
         class="kb-search__input"
         aria-label="搜索知识库"
+        ref={field}
         // The index is drawn while the field is first focused, before the first word.
         onFocus={onFocus}
         placeholder="搜索知识库内容，如：大安、青龙、应期、求职..."
@@ -87,7 +89,11 @@ export function SearchField({
           type="button"
           class="kb-search__clear"
           aria-label="清除搜索"
-          onClick={() => onQuery('')}
+          onClick={() => {
+            onQuery('');
+            // The button goes with the query; the field keeps the focus.
+            field.current?.focus();
+          }}
         >
           ✕
         </button>
@@ -114,7 +120,7 @@ export function ChapterTabs({
     if (!list || !tab) return;
     const left = tab.offsetLeft - list.offsetLeft;
     if (left < list.scrollLeft || left + tab.offsetWidth > list.scrollLeft + list.clientWidth) {
-      list.scrollTo?.({ left: Math.max(0, left - 16), behavior: 'smooth' });
+      list.scrollTo?.({ left: Math.max(0, left - 16), behavior: scrollBehavior() });
     }
   }, [current, chapters]);
   return (

@@ -187,8 +187,16 @@ export function KnowledgeScreen({ route }: ScreenProps) {
     <SearchHits key={search.query} hits={search.hits} onOpen={openHit} />
   );
 
+  // What the search found, read out as it changes; the list itself is
+  // drawn anew for each query, too late to be announced.
+  const searched = searchableQuery(search.query) !== undefined || !current;
+  const found = searched ? `正文匹配 ${search.hits.length} 处` : '';
+
   return (
     <div class="kb" ref={screenRef}>
+      <p class="visually-hidden" role="status">
+        {found}
+      </p>
       <BackButton />
       <header class="screen-header">
         <h1>全知识库</h1>

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { type Palace, palaceColor, palaceName, palaceOrder, palacePinyin } from '../../engine';
 import { palaceSummaries, palmPositions } from '../../knowledge';
-import { currentTheme, fortuneTone, palaceInk, toneTag } from '../../shell';
+import { currentTheme, fortuneTone, palaceInk, scrollBehavior, toneTag } from '../../shell';
 import { PalmDiagram } from '../palm';
 import { attributeRows, verseLines } from './lessons';
 
@@ -19,7 +19,7 @@ const matters = [
 ] as const;
 
 function scrollToId(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  document.getElementById(id)?.scrollIntoView({ behavior: scrollBehavior(), block: 'start' });
 }
 
 function positionOf(palace: Palace) {

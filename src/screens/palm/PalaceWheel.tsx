@@ -7,7 +7,7 @@ import {
   palaceOrder,
   palaceWuXing,
 } from '../../engine';
-import { palaceInk } from '../../shell';
+import { palaceInk, useReducedMotion } from '../../shell';
 import { wheelGeometry, wheelSector, withAlpha } from './geometry';
 import { PalacePopup } from './PalacePopup';
 import './palm.css';
@@ -36,6 +36,9 @@ export function PalaceWheel({
   onPalaceClick,
 }: PalaceWheelProps) {
   const [popup, setPopup] = useState<OpenPopup | null>(null);
+  // The glow round the highlighted palace breathes, unless the user asked
+  // for less motion: then it stands still.
+  const still = useReducedMotion();
   const geo = wheelGeometry(size);
   const { c, R, r, g } = geo;
   const svgRef = useRef<SVGSVGElement>(null);
@@ -161,18 +164,22 @@ export function PalaceWheel({
                   stroke-width={1}
                   opacity={0.5}
                 >
-                  <animate
-                    attributeName="r"
-                    values={`${1.2 * g};${1.8 * g};${1.2 * g}`}
-                    dur="2s"
-                    repeatCount="indefinite"
-                  />
-                  <animate
-                    attributeName="opacity"
-                    values="0.5;0;0.5"
-                    dur="2s"
-                    repeatCount="indefinite"
-                  />
+                  {!still && (
+                    <>
+                      <animate
+                        attributeName="r"
+                        values={`${1.2 * g};${1.8 * g};${1.2 * g}`}
+                        dur="2s"
+                        repeatCount="indefinite"
+                      />
+                      <animate
+                        attributeName="opacity"
+                        values="0.5;0;0.5"
+                        dur="2s"
+                        repeatCount="indefinite"
+                      />
+                    </>
+                  )}
                 </circle>
               )}
               <text
@@ -200,8 +207,10 @@ export function PalaceWheel({
           );
         })}
         <circle class="wheel-centre" cx={c} cy={c} r={r} />
+        {/* biome-ignore lint/a11y/noAriaHiddenOnFocusable: a drawn sign, which takes no focus and is not to be read. */}
         <text
           class="wheel-yin-yang"
+          aria-hidden="true"
           x={c}
           y={c}
           font-size={0.8 * r}

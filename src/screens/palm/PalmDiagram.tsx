@@ -101,7 +101,8 @@ export function PalmDiagram({
         </g>
 
         {showPath && (
-          <g class="palm-path">
+          // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a group of lines and arrow marks, which takes no focus; the marks are not to be read.
+          <g class="palm-path" aria-hidden="true">
             {/* The dashes stop short of every numeral and name they pass. */}
             <mask id={maskId} maskUnits="userSpaceOnUse">
               <rect width={palmFrame.width} height={palmFrame.height} fill="#fff" />
@@ -235,7 +236,12 @@ export function PalmDiagram({
           小六壬掌诀
         </text>
       </svg>
-      {caption !== null && <div class="palm-step-caption">{caption}</div>}
+      {/* Drawn for the eye; the count's own line reads the step out. */}
+      {caption !== null && (
+        <div class="palm-step-caption" aria-hidden="true">
+          {caption}
+        </div>
+      )}
     </div>
   );
 }

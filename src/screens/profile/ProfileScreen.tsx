@@ -5,6 +5,7 @@ import {
   currentScript,
   currentTheme,
   type HistoryRecord,
+  hideMarks,
   loadHistory,
   loadReviews,
   makerSettings,
@@ -102,7 +103,7 @@ function Statistics({ records }: { records: HistoryRecord[] }) {
   ];
   return (
     <section class="card profile-stats" aria-label="占卜统计">
-      <h2>📊 占卜统计</h2>
+      <h2>{hideMarks('📊 占卜统计')}</h2>
       <Figures cells={cells} />
       <div class="profile-chart-box">
         <PalaceDistributionChart records={charted} height={200} />

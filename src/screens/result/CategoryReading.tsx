@@ -1,6 +1,6 @@
 import type { CategoryReading, DivinationResult } from '../../engine';
 import type { TermSubject } from '../../knowledge';
-import { palaceInk } from '../../shell';
+import { hideMarks, palaceInk } from '../../shell';
 import { Term } from './TermPopover';
 
 /**
@@ -29,19 +29,19 @@ export function CategoryReadingBody({
           </p>
           <p>{reading.detail}</p>
           <div class="box box--good">
-            <b>✅ 建议</b>
+            <b>{hideMarks('✅ 建议')}</b>
             <p>{reading.advice}</p>
           </div>
           {reading.avoid && (
             <div class="box box--bad">
-              <b>⚠️ 忌讳</b>
+              <b>{hideMarks('⚠️ 忌讳')}</b>
               <p>{reading.avoid}</p>
             </div>
           )}
           {reading.timing && (
             <div class="box">
               <b>
-                ⏳{' '}
+                <span aria-hidden="true">⏳</span>{' '}
                 {subject ? (
                   <Term term="应期" subject={subject}>
                     应期
@@ -60,9 +60,11 @@ export function CategoryReadingBody({
             【{category}】当前占得{result.palaceName}（{result.jiXiong}）。
           </p>
           <p>
-            {result.jiXiong.includes('吉')
-              ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
-              : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。'}
+            {hideMarks(
+              result.jiXiong.includes('吉')
+                ? '✅ 吉兆：宜积极行动，把握时机，顺势而为。'
+                : '⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。',
+            )}
           </p>
         </>
       )}

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { type DivinationResult, palaceName } from '../../engine';
-import { currentTheme, palaceInk } from '../../shell';
+import { currentTheme, hideMarks, palaceInk } from '../../shell';
 import { PalmDiagram } from '../palm';
 import { Card, Pair } from './cards';
 
@@ -38,7 +38,7 @@ export function ProcessCard({ result }: { result: DivinationResult }) {
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
-        {open ? '收起掐算过程 ▲' : '👆 查看掐算过程 ▼'}
+        {hideMarks(open ? '收起掐算过程 ▲' : '👆 查看掐算过程 ▼')}
       </button>
       {open && (
         <Card title="🖐️ 掐算过程" class="process-card">

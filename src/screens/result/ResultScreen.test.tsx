@@ -173,13 +173,13 @@ describe('category readings', () => {
     open({ result: daAn, category: '财运', question: '' });
     tab('分类');
     const reading = interpretPalace(Palace.DaAn)?.categories.求财投资 as CategoryReading;
-    expect(screen.getByRole('heading', { name: '📌 财运' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '财运' })).toBeTruthy();
     expect(document.querySelector('.reading-general')?.textContent).toBe(reading.general);
     const quick = texts('.quick-list li');
     expect(quick).toHaveLength(12);
     expect(quick.some((t) => t?.includes('求财投资') || t?.endsWith(' 其他'))).toBe(false);
     tab('建议');
-    expect(screen.getByRole('heading', { name: '💡 财运建议' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '财运建议' })).toBeTruthy();
     expect(screen.getByText(reading.advice, { selector: '.semibold' })).toBeTruthy();
   });
 
@@ -187,7 +187,7 @@ describe('category readings', () => {
     open({ result: castByNumbers([6]), category: '旧分类', question: '' });
     tab('分类');
     expect(screen.getByText('【旧分类】当前占得空亡（大凶）。')).toBeTruthy();
-    expect(screen.getByText('⚠️ 凶兆：宜谨慎行事，静待时机，不宜冒进。')).toBeTruthy();
+    expect(screen.getByText('凶兆：宜谨慎行事，静待时机，不宜冒进。')).toBeTruthy();
     tab('建议');
     expect(screen.queryByRole('heading', { name: /旧分类/ })).toBeNull();
   });
@@ -221,17 +221,17 @@ describe('process card', () => {
   ])('shows the step rows of %s', (_, numbers, rows) => {
     const result = castByNumbers(numbers);
     open({ result, category: '其他', question: '' });
-    fireEvent.click(screen.getByRole('button', { name: '👆 查看掐算过程 ▼' }));
+    fireEvent.click(screen.getByRole('button', { name: '查看掐算过程' }));
     const card = screen
-      .getByRole('heading', { name: '🖐️ 掐算过程' })
+      .getByRole('heading', { name: '掐算过程' })
       .closest('section') as HTMLElement;
     expect(within(card).getByText(result.process.description)).toBeTruthy();
     expect([...card.querySelectorAll('.pair__label')].map((e) => e.textContent)).toEqual(rows);
     if (rows.length) {
       expect(within(card).getByText(`${result.palaceName}（${result.jiXiong}）`)).toBeTruthy();
     }
-    fireEvent.click(screen.getByRole('button', { name: '收起掐算过程 ▲' }));
-    expect(screen.queryByRole('heading', { name: '🖐️ 掐算过程' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '收起掐算过程' }));
+    expect(screen.queryByRole('heading', { name: '掐算过程' })).toBeNull();
   });
 });
 
@@ -239,7 +239,7 @@ describe('note and donate hint', () => {
   it('keeps one note per palace and category, written at every edit', () => {
     open({ result: daAn, category: '事业', question: '' });
     tab('建议');
-    const box = screen.getByRole('textbox', { name: '📝 占卜笔记' });
+    const box = screen.getByRole('textbox', { name: '占卜笔记' });
     fireEvent.input(box, { target: { value: '三日后应验' } });
     expect(localStorage.getItem('qn_大安_事业')).toBe('三日后应验');
     fireEvent.input(box, { target: { value: '' } });
@@ -259,7 +259,7 @@ describe('note and donate hint', () => {
     const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    const box = () => screen.getByRole('textbox', { name: '📝 占卜笔记' }) as HTMLTextAreaElement;
+    const box = () => screen.getByRole('textbox', { name: '占卜笔记' }) as HTMLTextAreaElement;
     fireEvent.input(box(), { target: { value: '记' } });
     fireEvent.input(box(), { target: { value: '记下' } });
     expect(box().value).toBe('记下');
@@ -296,7 +296,7 @@ describe('a damaged state', () => {
   it('opens a result without a process', () => {
     const result = { ...daAn, process: undefined } as unknown as DivinationResult;
     open({ result, category: '其他', question: '' });
-    fireEvent.click(screen.getByRole('button', { name: '👆 查看掐算过程 ▼' }));
+    fireEvent.click(screen.getByRole('button', { name: '查看掐算过程' }));
     expect(screen.getByText('按传统掐指法逐位计数')).toBeTruthy();
   });
 });

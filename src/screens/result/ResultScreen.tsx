@@ -4,6 +4,7 @@ import {
   addHistoryRecord,
   createHistoryRecord,
   droppedText,
+  hideMarks,
   navigate,
   type ResultState,
   replaceRouteState,
@@ -134,7 +135,7 @@ function ResultReading({ route }: ScreenProps) {
   return (
     <div class="result">
       <section class="card disclaimer">
-        <b>📜 参考声明：</b>
+        <b>{hideMarks('📜 参考声明：')}</b>
         本结果基于传统小六壬文化生成，仅供传统文化学习参考，不构成医疗、投资、法律等专业建议。请理性看待，切勿迷信。
       </section>
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import {
   ConfirmDialog,
+  focusPlace,
   hasHistoryRecord,
   loadReview,
   onStoredChange,
@@ -64,6 +65,20 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
     });
   }, [recordId]);
 
+  // Unfolded by its button, which goes: focus moves on to the first answer;
+  // while the answers are locked, to "重新开始" of unreadable follow-ups, or
+  // to the card's heading while the answers wait for the record.
+  const card = useRef<HTMLElement>(null);
+  const unfolded = useRef(false);
+  useLayoutEffect(() => {
+    if (!open || !unfolded.current) return;
+    unfolded.current = false;
+    const find = (selector: string) => card.current?.querySelector<HTMLElement>(selector);
+    focusPlace(
+      find('.review__verdict:enabled') ?? find('.review__damaged-button') ?? find('#review-title'),
+    );
+  }, [open]);
+
   if (recordId !== undefined && !exists) return null;
 
   /**
@@ -108,7 +123,10 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
           type="button"
           class="review__unfold"
           aria-expanded={false}
-          onClick={() => setOpen(true)}
+          onClick={() => {
+            unfolded.current = true;
+            setOpen(true);
+          }}
         >
           <span>日后回看时可在此标记是否应验</span>
           <span class="review__chevron" aria-hidden="true">
@@ -120,8 +138,8 @@ export function ReviewCard({ recordId, folded }: ReviewCardProps) {
 
   const locked = recordId === undefined || damaged;
   return (
-    <section class="card review" aria-labelledby="review-title">
-      <h3 id="review-title">应验反馈</h3>
+    <section class="card review" aria-labelledby="review-title" ref={card}>
+      <h2 id="review-title">应验反馈</h2>
       {damaged && (
         <div class="review__damaged" role="alert">
           <p class="review__damaged-text">已保存的应验反馈无法读取，为防丢失暂不写入</p>

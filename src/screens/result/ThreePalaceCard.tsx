@@ -19,7 +19,7 @@ export function ThreePalaceCard({
   if (!reading) return null;
   return (
     <section class="card three" aria-labelledby="three-title">
-      <h3 id="three-title">三宫合参</h3>
+      <h2 id="three-title">三宫合参</h2>
       <div class="three__flow">
         {reading.steps.map((step, i) => (
           <div key={step.role} class="three__part">

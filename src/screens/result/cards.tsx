@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { hideMarks } from '../../shell';
 
 /** A small chip of a label and a value, tinted by an accent colour. */
 export function MetaChip({
@@ -37,7 +38,7 @@ export function Card({
 }) {
   return (
     <section class={`card${extra ? ` ${extra}` : ''}`}>
-      {title && <h3 id={titleId}>{title}</h3>}
+      {title && <h2 id={titleId}>{typeof title === 'string' ? hideMarks(title) : title}</h2>}
       {children}
     </section>
   );

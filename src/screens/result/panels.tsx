@@ -151,7 +151,7 @@ function WuxingPanel({ result, category, interpretation, season, subject }: Read
       <Card
         title={
           <>
-            👨👩👧👦{' '}
+            <span aria-hidden="true">👨👩👧👦</span>{' '}
             <Term term="六亲关系" subject={subject}>
               六亲关系
             </Term>
@@ -238,7 +238,7 @@ function AdvicePanel(p: ReadingPanelProps) {
       <Card
         title={
           <>
-            ⏰{' '}
+            <span aria-hidden="true">⏰</span>{' '}
             <Term term="应期" subject={p.subject}>
               应期
             </Term>

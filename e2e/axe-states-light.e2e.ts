@@ -1,0 +1,4 @@
+import { describeAxeStates } from './axeStates';
+import { useBrowser } from './browser';
+
+describeAxeStates(useBrowser(), 'light');
