@@ -103,7 +103,7 @@ const cases: TermCase[] = [
   {
     term: '应期',
     tab: '建议',
-    button: (page) => page.locator('h3 .term', { hasText: '应期' }),
+    button: (page) => page.locator('h2 .term', { hasText: '应期' }),
     title: '应期',
     chapter: '心法口诀',
     holds: '应期',
