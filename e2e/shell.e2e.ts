@@ -169,12 +169,15 @@ describe('failures', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    // The home screen reads the weekday while it draws; make that fail once.
+    // The home screen reads the weekday while it draws; make that fail once,
+    // in the app's draw: the page shell's first frame, drawn before it, has
+    // read it already.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('__crashed')) return;
       const original = Date.prototype.getDay;
       Date.prototype.getDay = function () {
-        if (location.hash === '#/' || location.hash === '') {
+        const drawing = document.getElementById('root')?.firstChild;
+        if (drawing && (location.hash === '#/' || location.hash === '')) {
           sessionStorage.setItem('__crashed', '1');
           Date.prototype.getDay = original;
           throw new Error('boom');

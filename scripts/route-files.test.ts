@@ -7,7 +7,11 @@ describe('the files of a start on a route', () => {
   it('finds every route of the app that loads apart in its route table', async () => {
     const { routes } = await import('../src/routes');
     const found = lazyRouteModules(readFileSync(routesFile, 'utf8')).map((r) => r.path);
-    expect(found.sort()).toEqual(Object.keys(routes).filter((path) => path !== '/').sort());
+    expect(found.sort()).toEqual(
+      Object.keys(routes)
+        .filter((path) => path !== '/')
+        .sort(),
+    );
   });
 
   it("lists a route's chunk with what it imports and their style sheets, less what the first page loads", () => {
