@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenIdle } from '../../shell';
 import { cardsAtOnce } from './filter';
 
-/** About a screenful of cards, drawn with the screen itself. */
-export const firstCards = 10;
+/** About a screenful of cards below the search and the chips of a phone, drawn with the screen itself. */
+export const firstCards = 8;
 /** Cards added to the list, or taken from a list on its way out, per idle moment. */
 export const cardBatch = 12;
 /**

@@ -146,7 +146,16 @@ function Hero({ dateText, lunarText }: { dateText: string; lunarText: string }) 
       <div class="home-hero__top">
         {/* The 192-pixel install icon, made from the logo: sharp at 56 px on any
             phone, at a seventh of the full logo's bytes on the first screen. */}
-        <img class="home-hero__logo" src="./icons/icon-192.png" alt="灵掌" width={56} height={56} />
+        {/* Decoded apart from the frame it first shows in, so the texts of the
+            first screen are not held back by it; its box is there at once. */}
+        <img
+          class="home-hero__logo"
+          src="./icons/icon-192.png"
+          alt="灵掌"
+          width={56}
+          height={56}
+          decoding="async"
+        />
         <div>
           <h1 class="home-hero__title">灵掌</h1>
           <p class="home-hero__subtitle">以林默川《掌诀秘要辑录》为宗 · 智能离线掌诀</p>

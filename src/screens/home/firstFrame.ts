@@ -121,6 +121,7 @@ export function firstFrame(doc: Document, input: FirstFrameInput): HTMLElement {
         alt: t('灵掌'),
         width: '56',
         height: '56',
+        decoding: 'async',
       }),
       e('div', {}, [
         e('h1', { class: 'home-hero__title' }, [t('灵掌')]),
