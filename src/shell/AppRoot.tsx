@@ -6,6 +6,7 @@ import type { OnboardingOverlay } from './OnboardingOverlay';
 import { PageTransition } from './PageTransition';
 import { navigate, type Route, useRoute } from './router';
 import { scriptReady } from './script/choice';
+import { scrollBack } from './scrollBack';
 import { keyValueStore, storeKeys } from './store';
 import { ToastHost } from './toast';
 
@@ -45,7 +46,11 @@ export function AppRoot({ routes, guard }: { routes: RouteTable; guard?: RouteGu
     <>
       {Onboarding && <Onboarding onDone={() => setOnboarding(null)} />}
       <main class="page-area">
-        <PageTransition route={route} onSwitch={() => window.scrollTo(0, 0)}>
+        <PageTransition
+          route={route}
+          // A return stands where the screen was left; a new opening at the top.
+          onSwitch={(shown) => scrollBack(shown.left?.scrollY ?? 0)}
+        >
           {(shown) => {
             const ScreenView = Object.hasOwn(routes, shown.path) ? routes[shown.path] : undefined;
             // Keyed by path: the same path keeps its view and state.

@@ -21,7 +21,7 @@ export interface PageTransitionProps {
    */
   waitLimit?: number;
   /** Called when the new screen replaces the old one, e.g. to scroll to the top. */
-  onSwitch?: () => void;
+  onSwitch?: (route: Route) => void;
   children: (route: Route) => ComponentChildren;
 }
 
@@ -147,7 +147,7 @@ export function PageTransition({
   const shownKey = view.current.base.route.key;
   const started = useRef(false);
   useLayoutEffect(() => {
-    if (started.current) onSwitch?.();
+    if (started.current) onSwitch?.(view.current.base.route);
     started.current = true;
   }, [shownKey]);
 
@@ -169,7 +169,13 @@ export function PageTransition({
         // Only the screen in front takes taps, focus and the reader's attention.
         inert={front ? undefined : true}
         aria-hidden={front ? undefined : 'true'}
-        style={{ animationDuration: `${duration}ms` }}
+        style={{
+          animationDuration: `${duration}ms`,
+          // A screen coming back over the old one shows the part it was left
+          // at, where it will stand once it takes the old one's place.
+          top:
+            phase === 'idle' || phase === 'exit' ? undefined : `${-(l.route.left?.scrollY ?? 0)}px`,
+        }}
       >
         {children(l.route)}
       </div>

@@ -58,6 +58,7 @@ export {
 } from './readingsStore';
 export { isStoredRecord } from './recordForm';
 export {
+  awaitingReviewCount,
   clearReviews,
   isVerdict,
   loadReview,
@@ -69,7 +70,9 @@ export {
   removeReviews,
   restartReviews,
   reviewNoteLimit,
+  reviewNudgeSnoozed,
   saveReview,
+  snoozeReviewNudge,
   storedReviews,
   unreadableReviews,
   type Verdict,
@@ -81,12 +84,15 @@ export {
   back,
   backOrHome,
   canGoBack,
+  keepOnLeave,
+  type LeftView,
   NavigationProvider,
   navigate,
   parseLocation,
   type Route,
   repeatTapMs,
   replaceRouteState,
+  useKeepOnLeave,
   useRoute,
 } from './router';
 export {
