@@ -2,7 +2,7 @@ import trashIcon from '@phosphor-icons/core/assets/regular/trash.svg?raw';
 import { Component } from 'preact';
 import { formatDateTime } from '../../engine';
 import { fortuneInk, type HistoryRecord, paintMark, palaceInk, type Verdict } from '../../shell';
-import { showsCategoryTag } from './filter';
+import { methodName, showsCategoryTag } from './filter';
 import { VerdictTag } from './OutcomeChips';
 
 export interface HistoryCardProps {
@@ -37,6 +37,7 @@ export class HistoryCard extends Component<HistoryCardProps> {
 }
 
 function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps) {
+  const method = methodName(r.input);
   return (
     <li class="card history-item">
       <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
@@ -66,7 +67,10 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
         >
           {r.question === '' ? '未填写问题' : r.question}
         </span>
-        <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+        <span class="history-item__foot">
+          <span class="history-item__time">{formatDateTime(r.timestamp)}</span>
+          {method !== '' && <span class="history-item__method">{method}</span>}
+        </span>
       </button>
       <button
         type="button"

@@ -24,7 +24,9 @@ import {
   historyIndex,
   limitNoticeFrom,
   listViewOf,
+  monthGroups,
   type OutcomeFilter,
+  outcomeFilters,
 } from './filter';
 import { HistoryCard } from './HistoryCard';
 import { OutcomeChips } from './OutcomeChips';
@@ -34,6 +36,11 @@ import './history.css';
 const firstCards = 10;
 /** Cards added per idle moment after the first paint. */
 const cardBatch = 24;
+
+/** The outcome a link asks the list for; any other value, or none, is all. */
+function outcomeOfQuery(value: string | undefined): OutcomeFilter {
+  return outcomeFilters.find((f) => f.key === value)?.key ?? 'all';
+}
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen({ route }: ScreenProps) {
@@ -47,7 +54,20 @@ export function HistoryScreen({ route }: ScreenProps) {
   const [search, setSearch] = useState(view?.search ?? '');
   // Follow-ups are read once too; none changes while the list is open.
   const [reviews] = useState(loadReviews);
-  const [outcome, setOutcome] = useState<OutcomeFilter>(view?.outcome ?? 'all');
+  const [outcome, setOutcome] = useState<OutcomeFilter>(
+    view?.outcome ?? outcomeOfQuery(route.query.outcome),
+  );
+  // A link to the list narrowed to an outcome ("/history?outcome=none")
+  // narrows it also when the list is already shown.
+  const asked = route.query.outcome;
+  const firstAsk = useRef(true);
+  useEffect(() => {
+    if (firstAsk.current) {
+      firstAsk.current = false;
+      return;
+    }
+    setOutcome(outcomeOfQuery(asked));
+  }, [asked, route.key]);
   const [clearOpen, setClearOpen] = useState(false);
   const [deleteId, setDeleteId] = useState<string | null>(null);
 
@@ -60,12 +80,13 @@ export function HistoryScreen({ route }: ScreenProps) {
   // The first screenful of cards is drawn at once and the rest in small
   // batches after it has been painted, so the list shows as soon as the
   // screen opens and a keystroke that brings back all 200 builds only a
-  // screenful. Returning to a kept scroll position draws them all at once.
+  // screenful. A return (back to the list) draws them all at once, so the
+  // page can stand where it was left.
   // Each change of the filters starts again from a screenful.
   const filterKey = `${palace}|${outcome}|${search}`;
   const [progress, setProgress] = useState({
     key: filterKey,
-    count: view ? Number.POSITIVE_INFINITY : firstCards,
+    count: view || route.left ? Number.POSITIVE_INFINITY : firstCards,
   });
   const drawn = progress.key === filterKey ? progress.count : firstCards;
   useEffect(() => {
@@ -74,10 +95,6 @@ export function HistoryScreen({ route }: ScreenProps) {
   }, [filterKey, drawn, shown.length]);
   const filters = useRef({ palace, search, outcome });
   filters.current = { palace, search, outcome };
-
-  useEffect(() => {
-    if (view) window.scrollTo(0, view.scrollY);
-  }, []);
 
   // One function for every card, so opening one does not redraw the others;
   // it reads the filters of the moment of the tap.
@@ -198,18 +215,25 @@ export function HistoryScreen({ route }: ScreenProps) {
           ) : (
             // A new list for new filters: the old one leaves the page in one
             // piece rather than card by card.
-            <ul key={filterKey} class="history-list">
-              {shown.slice(0, drawn).map((r, i) => (
-                <HistoryCard
-                  key={r.id}
-                  record={r}
-                  verdict={verdictOf(reviews, r.id)}
-                  first={i === 0}
-                  onOpen={open}
-                  onDelete={setDeleteId}
-                />
+            <div key={filterKey} class="history-list">
+              {monthGroups(shown, drawn).map((group, g) => (
+                <section key={group.key} class="history-month" aria-label={group.label}>
+                  <h2 class="history-month__head">{group.label}</h2>
+                  <ul class="history-month__list">
+                    {group.records.map((r, i) => (
+                      <HistoryCard
+                        key={r.id}
+                        record={r}
+                        verdict={verdictOf(reviews, r.id)}
+                        first={g === 0 && i === 0}
+                        onOpen={open}
+                        onDelete={setDeleteId}
+                      />
+                    ))}
+                  </ul>
+                </section>
               ))}
-            </ul>
+            </div>
           )}
         </>
       )}
