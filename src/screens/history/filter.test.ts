@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { type Palace, palaceName } from '../../engine';
 import type { Reviews } from '../../shell';
 import {
-  methodName,
-  monthGroups,
   countLine,
   type Filterable,
   filterByOutcome,
@@ -12,6 +10,8 @@ import {
   limitNoticeFrom,
   listViewOf,
   matchesSearch,
+  methodName,
+  monthGroups,
   type OutcomeFilter,
   searchQuery,
   showsCategoryTag,
@@ -191,14 +191,27 @@ describe('the notice of the limit', () => {
 
 describe('monthGroups', () => {
   // Local times in the test's zone; newest first, as stored.
-  const at = (y: number, m: number, d: number) => ({ timestamp: new Date(y, m - 1, d, 12).getTime() });
-  const list = [at(2026, 12, 31), at(2026, 12, 1), at(2026, 11, 30), at(2026, 1, 5), at(2025, 12, 31)];
+  const at = (y: number, m: number, d: number) => ({
+    timestamp: new Date(y, m - 1, d, 12).getTime(),
+  });
+  const list = [
+    at(2026, 12, 31),
+    at(2026, 12, 1),
+    at(2026, 11, 30),
+    at(2026, 1, 5),
+    at(2025, 12, 31),
+  ];
 
   it('heads each month with its count over all shown readings, drawing only the first cards', () => {
     const groups = monthGroups(list, 2);
     // The cards beyond the drawn ones count in their month's heading but are not in a group yet.
-    expect(groups.map((g) => [g.key, g.label, g.records.length])).toEqual([['2026-12', '2026年12月 · 2 条', 2]]);
-    expect(monthGroups(list, 3).map((g) => g.label)).toEqual(['2026年12月 · 2 条', '2026年11月 · 1 条']);
+    expect(groups.map((g) => [g.key, g.label, g.records.length])).toEqual([
+      ['2026-12', '2026年12月 · 2 条', 2],
+    ]);
+    expect(monthGroups(list, 3).map((g) => g.label)).toEqual([
+      '2026年12月 · 2 条',
+      '2026年11月 · 1 条',
+    ]);
     expect(monthGroups(list, Number.POSITIVE_INFINITY).map((g) => g.label)).toEqual([
       '2026年12月 · 2 条',
       '2026年11月 · 1 条',
