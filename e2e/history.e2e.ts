@@ -334,8 +334,9 @@ describe('back from a reading', () => {
     await page.locator('.hero__name', { hasText: '速喜' }).waitFor();
 
     await page.goBack();
-    // At rest, where the reading being left no longer lies under the list.
-    await page.locator('.page--idle[data-path="/history"]').waitFor();
+    await page.locator('.page[data-path="/history"]').waitFor();
+    // The screens passed over (the list left, the reading still fading in) are gone.
+    await page.waitForFunction(() => !document.querySelector('.page--exit, .page--cover'));
     await page.waitForFunction((y) => window.scrollY === y, scrolled);
     expect(await page.getByRole('searchbox').inputValue()).toBe('问');
     expect(await chips.getByRole('button', { name: '速喜' }).getAttribute('aria-pressed')).toBe(
@@ -425,8 +426,9 @@ describe('a full history of 200', () => {
     await page.locator('.hero__name').waitFor();
 
     await page.goBack();
-    // At rest, where the reading being left no longer lies under the list.
-    await page.locator('.page--idle[data-path="/history"]').waitFor();
+    await page.locator('.page[data-path="/history"]').waitFor();
+    // The screens passed over (the list left, the reading still fading in) are gone.
+    await page.waitForFunction(() => !document.querySelector('.page--exit, .page--cover'));
     await page.waitForFunction((y) => window.scrollY === y, scrolled);
     expect(await cards(page).nth(150).locator('.history-item__question').textContent()).toBe(
       full[150].question,

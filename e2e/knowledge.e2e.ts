@@ -402,11 +402,12 @@ describe('chapter views', () => {
 });
 
 describe('leaving and links', () => {
-  it('navigates by the quick links and starts afresh on return', async () => {
+  it('navigates by the quick links and comes back as it was left', async () => {
     const page = h.page;
     await openKnowledge(page);
     await search(page).fill('青龙');
     await card(page, 'shensha-青龙').click();
+    const left = { tabs: await tabs(page), chapter: await chapterTitle(page) };
     await page.getByRole('button', { name: '六宫详解', exact: true }).click();
     await page.waitForFunction(() => location.hash === '#/learning?tab=palaces');
     // The screen is left only once the transition has taken it away.
@@ -416,10 +417,10 @@ describe('leaving and links', () => {
     // Until the fade ends the screens being left stay drawn under the new
     // one, the knowledge screen left earlier among them with its card open.
     await settled(page);
-    expect(await search(page).inputValue()).toBe('');
-    expect(await tabs(page)).toHaveLength(11);
-    expect(await chapterTitle(page)).toBe('六宫详解');
-    expect(await openKeys(page)).toEqual([]);
+    expect(await search(page).inputValue()).toBe('青龙');
+    expect(await tabs(page)).toEqual(left.tabs);
+    expect(await chapterTitle(page)).toBe(left.chapter);
+    expect(await openKeys(page)).toEqual(['shensha-青龙']);
   });
 });
 

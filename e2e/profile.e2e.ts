@@ -31,11 +31,12 @@ const figures = (page: Page) => stats(page).locator('.profile-figure__value').al
 const historyItem = (page: Page) => page.getByRole('button', { name: /占卜历史/ });
 
 describe('statistics', () => {
-  it('with no records shows no statistics card and no badge on the history item', async () => {
+  it('with no records shows the empty statistics card and no badge on the history item', async () => {
     const page = h.page;
     await openProfile(page);
     await page.getByText('离线独立版 · 隐私本地').waitFor();
-    expect(await stats(page).count()).toBe(0);
+    expect(await stats(page).getByText('还没有占卜记录').count()).toBe(1);
+    expect(await figures(page)).toEqual([]);
     expect(await historyItem(page).textContent()).toBe('📋占卜历史→');
   });
 
@@ -85,7 +86,7 @@ describe('statistics', () => {
       .locator('.profile-chart__dot')
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('cx'))));
     expect(xs[0]).toBe(30);
-    expect(xs[19]).toBe(290);
+    expect(xs[19]).toBe(260);
   });
 
   it('stands the four figures in two rows on a screen 360 wide', async () => {
@@ -163,7 +164,8 @@ describe('clearing', () => {
     await page.getByRole('button', { name: /清空占卜记录/ }).click();
     await dialog.getByRole('button', { name: '确认清空' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await stats(page).count()).toBe(0);
+    expect(await stats(page).getByText('还没有占卜记录').count()).toBe(1);
+    expect(await figures(page)).toEqual([]);
     expect(await historyItem(page).locator('.profile-badge').count()).toBe(0);
     expect(await storedHistory(page)).toBeNull();
     const rest = await page.evaluate(

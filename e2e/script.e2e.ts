@@ -199,9 +199,10 @@ describe('a reading in traditional characters', () => {
     // The history lists the question as typed, its category converted.
     await page.goto(url('/history'));
     await page.getByRole('heading', { name: '占卜歷史' }).waitFor();
-    // Scoped to the cards: the result screen may still be fading out.
-    await page.locator('.history-item').getByText(question, { exact: true }).waitFor();
-    await page.locator('.history-item').getByText('事業', { exact: true }).waitFor();
+    // The reading left may still be fading out under the list.
+    const list = page.locator('.page[data-path="/history"]');
+    await list.getByText(question, { exact: true }).waitFor();
+    await list.locator('.history-item').getByText('事業', { exact: true }).waitFor();
   });
 });
 

@@ -7,6 +7,7 @@ import { PageTransition } from './PageTransition';
 import { navigate, type Route, useRoute } from './router';
 import { ScreenShown, screenTitle, useFocusInView } from './screenFocus';
 import { scriptReady } from './script/choice';
+import { scrollBack } from './scrollBack';
 import { keyValueStore, storeKeys } from './store';
 import { ToastHost } from './toast';
 
@@ -64,7 +65,11 @@ export function AppRoot({
     <>
       {Onboarding && <Onboarding onDone={() => setOnboarding(null)} />}
       <main class="page-area">
-        <PageTransition route={route} onSwitch={() => window.scrollTo(0, 0)}>
+        <PageTransition
+          route={route}
+          // A return stands where the screen was left; a new opening at the top.
+          onSwitch={(shown) => scrollBack(shown.left?.scrollY ?? 0)}
+        >
           {(shown) => {
             const ScreenView = Object.hasOwn(routes, shown.path) ? routes[shown.path] : undefined;
             const title = !ScreenView

@@ -22,10 +22,11 @@ export interface PageTransitionProps {
    */
   waitLimit?: number;
   /**
-   * Called when a new screen takes the page, before it starts up, e.g. to
-   * scroll to the top; the screen may then scroll where it wants.
+   * Called with the new entry when its screen takes the page, before it
+   * starts up, e.g. to scroll to the top or back to where it was left; the
+   * screen may then scroll where it wants.
    */
-  onSwitch?: () => void;
+  onSwitch?: (route: Route) => void;
   children: (route: Route) => ComponentChildren;
 }
 
@@ -124,7 +125,7 @@ export function PageTransition({
   const pageKey = (view.current.incoming ?? view.current.base).route.key;
   const started = useRef(false);
   useLayoutEffect(() => {
-    if (started.current) onSwitch?.();
+    if (started.current) onSwitch?.((view.current.incoming ?? view.current.base).route);
     started.current = true;
   }, [pageKey]);
 

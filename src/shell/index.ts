@@ -61,6 +61,7 @@ export {
 } from './readingsStore';
 export { isStoredRecord } from './recordForm';
 export {
+  awaitingReviewCount,
   clearReviews,
   isVerdict,
   loadReview,
@@ -72,7 +73,9 @@ export {
   removeReviews,
   restartReviews,
   reviewNoteLimit,
+  reviewNudgeSnoozed,
   saveReview,
+  snoozeReviewNudge,
   storedReviews,
   unreadableReviews,
   type Verdict,
@@ -84,11 +87,14 @@ export {
   back,
   backOrHome,
   canGoBack,
+  keepOnLeave,
+  type LeftView,
   NavigationProvider,
   navigate,
   type Route,
   repeatTapMs,
   replaceRouteState,
+  useKeepOnLeave,
   useRoute,
 } from './router';
 export { focusPlace, focusScreenHeading, screenTitle } from './screenFocus';

@@ -9,6 +9,7 @@ import {
   historyLimit,
 } from './readingsStore';
 import {
+  awaitingReviewCount,
   cutNote,
   loadReview,
   loadReviews,
@@ -16,7 +17,9 @@ import {
   removeReviews,
   restartReviews,
   reviewNoteLimit,
+  reviewNudgeSnoozed,
   saveReview,
+  snoozeReviewNudge,
   unreadableReviews,
 } from './reviews';
 
@@ -300,5 +303,44 @@ describe('follow-ups go with their readings', () => {
     saveReview(newest.id, review);
     addHistoryRecord(newest);
     expect(Object.keys(stored())).toEqual([newest.id]);
+  });
+});
+
+describe('the readings that wait for a follow-up', () => {
+  const now = new Date(2026, 4, 24, 10).getTime();
+  const day = 86_400_000;
+
+  it.each([
+    ['exactly one day old', day, 0],
+    ['a minute past one day', day + 60_000, 1],
+    ['exactly sixty days old', 60 * day, 1],
+    ['a minute past sixty days', 60 * day + 60_000, 0],
+    ['from the future (a clock set back)', -day, 0],
+  ])('counts a reading %s as %i', (_, age, n) => {
+    expect(awaitingReviewCount([{ id: 'a', timestamp: now - age }], {}, now)).toBe(n);
+  });
+
+  it('leaves out readings with a verdict, keeps those with a note alone', () => {
+    const records = ['hit', 'pending', 'note'].map((id) => ({ id, timestamp: now - 2 * day }));
+    const reviews = {
+      hit: { verdict: 'hit' as const, note: '', updatedAt: '' },
+      pending: { verdict: 'pending' as const, note: '', updatedAt: '' },
+      note: { note: '后来没成', updatedAt: '' },
+    };
+    expect(awaitingReviewCount(records, reviews, now)).toBe(1);
+  });
+});
+
+describe('putting the follow-up card off', () => {
+  it('hides it until the next local day, across the end of a month', () => {
+    snoozeReviewNudge(new Date(2026, 4, 31, 23, 59));
+    expect(storage.getItem('lzap_review_nudge_until')).toBe('2026-06-01');
+    expect(reviewNudgeSnoozed(new Date(2026, 4, 31, 23, 59, 59))).toBe(true);
+    expect(reviewNudgeSnoozed(new Date(2026, 5, 1, 0, 0))).toBe(false);
+  });
+
+  it.each([['tomorrow'], ['2026-6-1'], ['']])('does not hide it for a stored %j', (text) => {
+    storage.setItem('lzap_review_nudge_until', text);
+    expect(reviewNudgeSnoozed(new Date(2026, 4, 31, 12))).toBe(false);
   });
 });

@@ -214,3 +214,55 @@ export function removeReviews(ids: readonly string[]): void {
 export function clearReviews(): void {
   keyValueStore.remove(storeKeys.reviews);
 }
+
+const dayMs = 86_400_000;
+
+/** A reading is asked about from this many days after it was cast… */
+export const reviewAskFromDays = 1;
+/** …up to this many; older ones are no longer asked about. */
+export const reviewAskUntilDays = 60;
+
+/**
+ * How many readings wait for a follow-up: cast more than a day and at most
+ * sixty days before `now`, with no verdict given (a note alone is none).
+ *
+ * @example awaitingReviewCount([{ id: 'a', timestamp: now - 2 * dayMs }], {}, now) // 1
+ */
+export function awaitingReviewCount(
+  records: readonly { id: string; timestamp: number }[],
+  reviews: Reviews,
+  now: number,
+): number {
+  let n = 0;
+  for (const r of records) {
+    const age = now - r.timestamp;
+    if (
+      age > reviewAskFromDays * dayMs &&
+      age <= reviewAskUntilDays * dayMs &&
+      !verdictOf(reviews, r.id)
+    )
+      n += 1;
+  }
+  return n;
+}
+
+/** A local date as "2026-12-27". */
+function localDateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * Whether the user put the follow-up card off for today ("稍后"). A stored
+ * text that is no date of this form does not hide it.
+ */
+export function reviewNudgeSnoozed(now: Date = new Date()): boolean {
+  const until = keyValueStore.get(storeKeys.reviewNudgeUntil);
+  return until !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(until) && localDateText(now) < until;
+}
+
+/** Puts the follow-up card off until the next local day. A failed write throws. */
+export function snoozeReviewNudge(now: Date = new Date()): void {
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  keyValueStore.set(storeKeys.reviewNudgeUntil, localDateText(tomorrow));
+}

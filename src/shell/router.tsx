@@ -6,7 +6,7 @@
  */
 
 import { type ComponentChildren, createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { parseLocation } from './location';
 import { isModalOpen } from './modal';
 
@@ -17,6 +17,18 @@ export interface Route {
   query: Readonly<Record<string, string>>;
   state: unknown;
   key: string;
+  /**
+   * Where the page stood when this entry was left for another, and what
+   * its screen asked to keep then: present on a return (back, forward),
+   * absent on an entry just opened.
+   */
+  left?: LeftView;
+}
+
+/** How an entry looked when it was left. */
+export interface LeftView {
+  scrollY: number;
+  kept?: unknown;
 }
 
 interface EntryState {
@@ -24,6 +36,8 @@ interface EntryState {
   lzapState?: unknown;
   /** How many entries of the app lie before this one; 0 or absent for the first. */
   lzapDepth?: number;
+  /** Written as the entry is left. */
+  lzapLeft?: LeftView;
 }
 
 let keyCounter = 0;
@@ -46,7 +60,67 @@ function readRoute(): Route {
     entry = { lzapKey: newKey() };
     history.replaceState(entry, '');
   }
-  return { ...parseLocation(location.hash), state: entry.lzapState, key: entry.lzapKey };
+  const route: Route = {
+    ...parseLocation(location.hash),
+    state: entry.lzapState,
+    key: entry.lzapKey,
+  };
+  const left = leftViewOf(entry.lzapLeft);
+  if (left) route.left = left;
+  return route;
+}
+
+/** A left view read back from the browser's history, checked part by part. */
+function leftViewOf(value: unknown): LeftView | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { scrollY, kept } = value as Record<string, unknown>;
+  if (typeof scrollY !== 'number' || !Number.isFinite(scrollY)) return undefined;
+  return { scrollY: Math.max(0, scrollY), kept };
+}
+
+/** What the screens of entries ask to keep when their entry is left, by entry key. */
+const keepers = new Map<string, () => unknown>();
+
+/**
+ * Has `keep` called when the entry of this key is left for another, and
+ * its result handed back in `route.left.kept` on a return to the entry.
+ * Returns the function that stops it.
+ */
+export function keepOnLeave(key: string, keep: () => unknown): () => void {
+  keepers.set(key, keep);
+  return () => {
+    if (keepers.get(key) === keep) keepers.delete(key);
+  };
+}
+
+/**
+ * `keepOnLeave` for a screen's entry, with the latest `keep` of its draws.
+ *
+ * @example useKeepOnLeave(route.key, () => ({ tab: active }))
+ */
+export function useKeepOnLeave(key: string, keep: () => unknown): void {
+  const latest = useRef(keep);
+  latest.current = keep;
+  useEffect(() => keepOnLeave(key, () => latest.current()), [key]);
+}
+
+/** Writes into the current entry where the page stands and what its screen keeps. */
+function markLeft(): void {
+  const entry = entryState();
+  if (!entry) return;
+  const left: LeftView = { scrollY: window.scrollY };
+  try {
+    const kept = keepers.get(entry.lzapKey)?.();
+    if (kept !== undefined) left.kept = kept;
+  } catch {
+    // What a screen keeps is a convenience; leaving never fails for it.
+  }
+  try {
+    history.replaceState({ ...entry, lzapLeft: left }, '');
+  } catch {
+    // A state the browser cannot keep leaves the entry as it was.
+    history.replaceState({ ...entry, lzapLeft: { scrollY: left.scrollY } }, '');
+  }
 }
 
 const listeners = new Set<(route: Route) => void>();
@@ -75,6 +149,8 @@ function sameQuery(a: Readonly<Record<string, string>>, b: Readonly<Record<strin
 
 function startListening(): void {
   if (current) return;
+  // The shell puts a returning screen back where it was left, once it is drawn.
+  if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
   current = readRoute();
   // A back step while a dialog is open is the dialog's: it closes the
   // dialog and puts the entry back, and the screen stays as it is. Which
@@ -121,7 +197,10 @@ export function navigate(to: string, options: NavigateOptions = {}): void {
     lzapDepth: options.replace ? depth : depth + 1,
   };
   if (options.replace) history.replaceState(entry, '', url);
-  else history.pushState(entry, '', url);
+  else {
+    markLeft();
+    history.pushState(entry, '', url);
+  }
   publish();
 }
 
@@ -129,7 +208,12 @@ export function navigate(to: string, options: NavigateOptions = {}): void {
 export function replaceRouteState(state: unknown): void {
   const entry = entryState();
   history.replaceState(
-    { lzapKey: entry?.lzapKey ?? newKey(), lzapState: state, lzapDepth: entry?.lzapDepth },
+    {
+      lzapKey: entry?.lzapKey ?? newKey(),
+      lzapState: state,
+      lzapDepth: entry?.lzapDepth,
+      lzapLeft: entry?.lzapLeft,
+    },
     '',
   );
   publish();
@@ -151,6 +235,7 @@ export function backOrHome(): void {
 
 /** Returns to the previous entry. */
 export function back(): void {
+  markLeft();
   history.back();
 }
 

@@ -173,6 +173,8 @@ export const storeKeys = {
   reviews: 'lingzhang_reviews',
   /** The unreadable text of the follow-ups, kept aside when the user starts them afresh. */
   damagedReviews: 'lingzhang_reviews_damaged',
+  /** The local date ("2026-12-27") from which home asks again for follow-ups. */
+  reviewNudgeUntil: 'lzap_review_nudge_until',
 } as const;
 
 /** Every note's key begins so; a backup finds the notes by it. */

@@ -124,7 +124,8 @@ export function DivinationScreen({ route }: ScreenProps) {
         <h1>起卦占卜</h1>
         <p>心诚则灵，一念通神</p>
       </header>
-      <StepProgress current={0} />
+      {/* Where the user stands: choosing, with a question written, or casting. */}
+      <StepProgress current={busy || counting ? 2 : isBlankText(question) ? 0 : 1} />
 
       <h2 class="section-title">选择起卦方式</h2>
       <ModeCards mode={mode} onMode={setMode} />
@@ -163,6 +164,7 @@ export function DivinationScreen({ route }: ScreenProps) {
         type="button"
         class="btn btn-primary btn-block start-button"
         disabled={busy}
+        aria-busy={busy || undefined}
         aria-label="开始占卜"
         ref={startButton}
         onClick={() => cast(mode === 'time' || mode === 'number' ? mode : 'random')}

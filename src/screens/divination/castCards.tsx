@@ -199,6 +199,7 @@ export function RandomCard({
         type="button"
         class={`random-button${animating ? ' is-animating' : ''}`}
         disabled={busy}
+        aria-busy={animating || undefined}
         aria-label="开始起卦"
         onClick={onStart}
       >

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { formatDateTime } from '../../engine';
 import { fortuneInk, type HistoryRecord, paintMark, palaceInk, type Verdict } from '../../shell';
-import { showsCategoryTag } from './filter';
+import { methodName, showsCategoryTag } from './filter';
 import { VerdictTag } from './OutcomeChips';
 
 export interface HistoryCardProps {
@@ -38,6 +38,7 @@ export class HistoryCard extends Component<HistoryCardProps> {
 function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps) {
   const question = r.question === '' ? '未填写问题' : r.question;
   const time = formatDateTime(r.timestamp);
+  const method = methodName(r.input);
   return (
     <li class="card history-item">
       <button type="button" class="history-item__open" onClick={() => onOpen(r)}>
@@ -67,7 +68,10 @@ function Card({ record: r, verdict, first, onOpen, onDelete }: HistoryCardProps)
         >
           {question}
         </span>
-        <span class="history-item__time">{time}</span>
+        <span class="history-item__foot">
+          <span class="history-item__time">{time}</span>
+          {method !== '' && <span class="history-item__method">{method}</span>}
+        </span>
       </button>
       <button
         type="button"

@@ -25,11 +25,18 @@ import {
   historyIndex,
   limitNoticeFrom,
   listViewOf,
+  monthGroups,
   type OutcomeFilter,
+  outcomeFilters,
 } from './filter';
 import { HistoryCard } from './HistoryCard';
 import { OutcomeChips } from './OutcomeChips';
 import './history.css';
+
+/** The outcome a link asks the list for; any other value, or none, is all. */
+function outcomeOfQuery(value: string | undefined): OutcomeFilter {
+  return outcomeFilters.find((f) => f.key === value)?.key ?? 'all';
+}
 
 /** The saved readings, newest first, with a palace filter, a search and deletion. */
 export function HistoryScreen({ route }: ScreenProps) {
@@ -43,7 +50,20 @@ export function HistoryScreen({ route }: ScreenProps) {
   const [search, setSearch] = useState(view?.search ?? '');
   // Follow-ups are read once too; none changes while the list is open.
   const [reviews] = useState(loadReviews);
-  const [outcome, setOutcome] = useState<OutcomeFilter>(view?.outcome ?? 'all');
+  const [outcome, setOutcome] = useState<OutcomeFilter>(
+    view?.outcome ?? outcomeOfQuery(route.query.outcome),
+  );
+  // A link to the list narrowed to an outcome ("/history?outcome=none")
+  // narrows it also when the list is already shown.
+  const asked = route.query.outcome;
+  const firstAsk = useRef(true);
+  useEffect(() => {
+    if (firstAsk.current) {
+      firstAsk.current = false;
+      return;
+    }
+    setOutcome(outcomeOfQuery(asked));
+  }, [asked, route.key]);
   const [clearOpen, setClearOpen] = useState(false);
   const [deleteId, setDeleteId] = useState<string | null>(null);
 
@@ -54,13 +74,15 @@ export function HistoryScreen({ route }: ScreenProps) {
   );
 
   const filterKey = `${palace}|${outcome}|${search}`;
-  const { list, leaving } = useDrawnCards(shown, filterKey, view !== undefined);
+  const { list, leaving } = useDrawnCards(
+    shown,
+    filterKey,
+    // A return (back to the list) draws every card, so the page can stand
+    // where it was left.
+    view !== undefined || route.left !== undefined,
+  );
   const filters = useRef({ palace, search, outcome });
   filters.current = { palace, search, outcome };
-
-  useEffect(() => {
-    if (view) window.scrollTo(0, view.scrollY);
-  }, []);
 
   // One function for every card, so opening one does not redraw the others;
   // it reads the filters of the moment of the tap.
@@ -212,23 +234,33 @@ export function HistoryScreen({ route }: ScreenProps) {
           )}
           {/* The list in view, then lists set aside out of sight until their
               cards have been taken away; one array, so a list set aside keeps
-              its elements as they are. */}
+              its elements as they are. The cards stand under their months. */}
           {[...(list.cards.length > 0 ? [list] : []), ...leaving].map((l) => (
-            <ul
+            <div
               key={l.key}
               class={l === list ? 'history-list' : 'history-list history-list--leaving'}
             >
-              {l.cards.map((r, i) => (
-                <HistoryCard
-                  key={r.id}
-                  record={r}
-                  verdict={verdictOf(reviews, r.id)}
-                  first={i === 0}
-                  onOpen={open}
-                  onDelete={setDeleteId}
-                />
+              {(l === list
+                ? monthGroups(shown, l.cards.length)
+                : monthGroups(l.cards, l.cards.length)
+              ).map((group, g) => (
+                <section key={group.key} class="history-month" aria-label={group.label}>
+                  <h2 class="history-month__head">{group.label}</h2>
+                  <ul class="history-month__list">
+                    {group.records.map((r, i) => (
+                      <HistoryCard
+                        key={r.id}
+                        record={r}
+                        verdict={verdictOf(reviews, r.id)}
+                        first={l === list && g === 0 && i === 0}
+                        onOpen={open}
+                        onDelete={setDeleteId}
+                      />
+                    ))}
+                  </ul>
+                </section>
               ))}
-            </ul>
+            </div>
           ))}
         </>
       )}

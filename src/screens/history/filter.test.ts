@@ -11,6 +11,8 @@ import {
   limitNoticeFrom,
   listViewOf,
   matchesSearch,
+  methodName,
+  monthGroups,
   type OutcomeFilter,
   searchQuery,
   showsCategoryTag,
@@ -200,5 +202,65 @@ describe('cardsAtOnce', () => {
     ['kept cards past the new ones wait for the idle batches', ids(200), ids(20, 50), 10],
   ])('%s', (_, list, before, count) => {
     expect(cardsAtOnce(list, new Set(before), 10)).toBe(count);
+  });
+});
+
+describe('monthGroups', () => {
+  // Local times in the test's zone; newest first, as stored.
+  const at = (y: number, m: number, d: number) => ({
+    timestamp: new Date(y, m - 1, d, 12).getTime(),
+  });
+  const list = [
+    at(2026, 12, 31),
+    at(2026, 12, 1),
+    at(2026, 11, 30),
+    at(2026, 1, 5),
+    at(2025, 12, 31),
+  ];
+
+  it('heads each month with its count over all shown readings, drawing only the first cards', () => {
+    const groups = monthGroups(list, 2);
+    // The cards beyond the drawn ones count in their month's heading but are not in a group yet.
+    expect(groups.map((g) => [g.key, g.label, g.records.length])).toEqual([
+      ['2026-12', '2026年12月 · 2 条', 2],
+    ]);
+    expect(monthGroups(list, 3).map((g) => g.label)).toEqual([
+      '2026年12月 · 2 条',
+      '2026年11月 · 1 条',
+    ]);
+    expect(monthGroups(list, Number.POSITIVE_INFINITY).map((g) => g.label)).toEqual([
+      '2026年12月 · 2 条',
+      '2026年11月 · 1 条',
+      '2026年1月 · 1 条',
+      '2025年12月 · 1 条',
+    ]);
+  });
+
+  it('keeps a list out of order as it is, each run of a month under a key of its own', () => {
+    const groups = monthGroups([at(2026, 5, 1), at(2026, 4, 1), at(2026, 5, 2)], 3);
+    expect(groups.map((g) => [g.key, g.label])).toEqual([
+      ['2026-5', '2026年5月 · 1 条'],
+      ['2026-4', '2026年4月 · 1 条'],
+      ['2026-5~2', '2026年5月 · 1 条'],
+    ]);
+  });
+
+  it('puts a time stamp no date can hold under 日期不明 rather than fail', () => {
+    expect(monthGroups([{ timestamp: Number.NaN }, { timestamp: 8.64e15 + 1 }], 2)[0].label).toBe(
+      '日期不明 · 2 条',
+    );
+  });
+});
+
+describe('methodName', () => {
+  it.each([
+    [{ type: 'time' }, '时间'],
+    [{ type: 'number' }, '报数'],
+    [{ type: 'random' }, '随机'],
+    [{ type: 'toString' }, ''],
+    [{}, ''],
+    [undefined, ''],
+  ])('names %j as "%s"', (input, name) => {
+    expect(methodName(input)).toBe(name);
   });
 });

@@ -190,3 +190,74 @@ export function cardsAtOnce(
   }
   return count;
 }
+
+/** The method a reading was cast by, as a card names it. */
+export const methodNames: Readonly<Record<string, string>> = {
+  time: '时间',
+  number: '报数',
+  random: '随机',
+};
+
+/**
+ * The name of a stored reading's method, or '' for a method this version
+ * does not know.
+ *
+ * @example methodName({ type: 'number' }) // '报数'
+ */
+export function methodName(input: { type?: unknown } | undefined): string {
+  const type = input?.type;
+  return typeof type === 'string' && Object.hasOwn(methodNames, type) ? methodNames[type] : '';
+}
+
+/** The readings of one calendar month, as the list heads and draws them. */
+export interface MonthGroup<T> {
+  /** "2026-12", unique within a list. */
+  key: string;
+  /** "2026年12月 · 5 条", counting every shown reading of the month. */
+  label: string;
+  /** Those of the month among the cards drawn so far. */
+  records: T[];
+}
+
+/** The local year and month of a time stamp; a stamp no date can hold goes with none. */
+function monthOf(timestamp: number): { key: string; name: string } {
+  const date = new Date(timestamp);
+  const year = date.getFullYear();
+  if (!Number.isFinite(timestamp) || Number.isNaN(year)) return { key: 'none', name: '日期不明' };
+  const month = date.getMonth() + 1;
+  return { key: `${year}-${month}`, name: `${year}年${month}月` };
+}
+
+/**
+ * The shown readings under their months, in list order: a heading for
+ * each run of readings of one month, counted over all shown readings,
+ * with only the first `drawn` of them as cards. Newest first as stored,
+ * a month is one run; should a list be out of order, each run is headed
+ * on its own rather than reordered.
+ *
+ * @example monthGroups(shown, 10) // [{ key: '2026-12', label: '2026年12月 · 5 条', records: [5] }, …]
+ */
+export function monthGroups<T extends { timestamp: number }>(
+  shown: readonly T[],
+  drawn: number,
+): MonthGroup<T>[] {
+  const runs: { key: string; name: string; count: number; records: T[] }[] = [];
+  const seen = new Map<string, number>();
+  shown.forEach((record, i) => {
+    const month = monthOf(record.timestamp);
+    let run = runs[runs.length - 1];
+    if (!run || run.name !== month.name) {
+      // A month met again (a list out of order) gets a key of its own.
+      const times = (seen.get(month.key) ?? 0) + 1;
+      seen.set(month.key, times);
+      const key = times === 1 ? month.key : `${month.key}~${times}`;
+      run = { key, name: month.name, count: 0, records: [] };
+      runs.push(run);
+    }
+    run.count += 1;
+    if (i < drawn) run.records.push(record);
+  });
+  return runs
+    .filter((run) => run.records.length > 0)
+    .map((run) => ({ key: run.key, label: `${run.name} · ${run.count} 条`, records: run.records }));
+}

@@ -34,6 +34,7 @@ export function DayGuidanceCards({ guidance: g, caption, current }: DayGuidanceC
           </span>
         )}
       </section>
+      <p class="guide-cadence">掌诀随时辰而变，每两小时更新</p>
 
       <section class="card guide-outfit">
         <div class="guide-head">

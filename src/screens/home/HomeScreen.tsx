@@ -11,12 +11,16 @@ import {
   todayLunarDay,
 } from '../../engine';
 import {
+  awaitingReviewCount,
   type HistoryRecord,
   loadHistory,
+  loadReviews,
   navigate,
   openHistoryRecord,
   palaceInk,
   palaceInkOfName,
+  reviewNudgeSnoozed,
+  snoozeReviewNudge,
   toneInk,
 } from '../../shell';
 import { DayGuidanceCards } from './DayGuidanceCards';
@@ -106,19 +110,21 @@ export function HomeScreen() {
           </button>
         ))}
       </nav>
-      {palace && <TodayCard palace={palace} />}
+      {palace && <TodayCard palace={palace} hourIndex={snap.hourIndex} />}
       <QuickActions />
-      {rest && <BelowTheFold snap={snap} mode={mode} onMode={setMode} />}
+      {rest && <BelowTheFold snap={snap} history={history} mode={mode} onMode={setMode} />}
     </div>
   );
 }
 
 function BelowTheFold({
   snap,
+  history,
   mode,
   onMode,
 }: {
   snap: ReturnType<typeof readToday>;
+  history: readonly HistoryRecord[];
   mode: PreviewMode;
   onMode: (mode: PreviewMode) => void;
 }) {
@@ -126,6 +132,7 @@ function BelowTheFold({
   return (
     <>
       {palace && <TodayGuidance palace={palace} />}
+      <ReviewNudge history={history} />
       {snap.recent.length > 0 && <RecentCard recent={snap.recent} />}
       {showsStats(snap.readingCount) && (
         <StatsCard readingCount={snap.readingCount} counts={snap.counts} />
@@ -210,6 +217,46 @@ function TodayGuidance({ palace }: { palace: Palace }) {
   const guidance = buildDayGuidance(palace, current, bestHours(palace), hourlyFortune(palace));
   if (!guidance) return null;
   return <DayGuidanceCards guidance={guidance} caption={dayCaption(palace)} current={current} />;
+}
+
+/**
+ * Asks for the follow-ups of readings old enough to have come true or
+ * not, and young enough to be remembered; a tap lists those without a
+ * verdict. Read once when the screen opens; "稍后" puts it off until the
+ * next day.
+ */
+function ReviewNudge({ history }: { history: readonly HistoryRecord[] }) {
+  const [count] = useState(() => awaitingReviewCount(history, loadReviews(), Date.now()));
+  const [hidden, setHidden] = useState(reviewNudgeSnoozed);
+  if (count === 0 || hidden) return null;
+  const later = () => {
+    setHidden(true);
+    try {
+      snoozeReviewNudge();
+    } catch {
+      // Not kept, it comes back on the next opening; nothing else is lost.
+    }
+  };
+  return (
+    <section class="card home-review" aria-label="待反馈">
+      <button
+        type="button"
+        class="home-review__open"
+        onClick={() => navigate('/history?outcome=none')}
+      >
+        <span class="home-review__mark" aria-hidden="true">
+          ✓
+        </span>
+        <span class="home-review__text">
+          <b>有 {count} 条占卜待反馈</b>
+          <span class="home-review__sub">记下是否应验，回看更有参考</span>
+        </span>
+      </button>
+      <button type="button" class="home-review__later" onClick={later}>
+        稍后
+      </button>
+    </section>
+  );
 }
 
 function TodayHours({ palace }: { palace: Palace }) {

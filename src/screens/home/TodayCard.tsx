@@ -7,12 +7,14 @@ import {
   palaceYiJi,
 } from '../../engine';
 import { fortuneInk, fortuneTone, paintMark, palaceInk, toneTint } from '../../shell';
+import { hourLabel } from './derive';
 
 /**
- * Today's palace in its theme: name, fortune and score, attributes, the
- * summary, and the lists of what to do and to avoid.
+ * Today's palace in its theme, for the double-hour it was found for: name,
+ * fortune and score, attributes, the summary, and the lists of what to do
+ * and to avoid.
  */
-export function TodayCard({ palace }: { palace: Palace }) {
+export function TodayCard({ palace, hourIndex }: { palace: Palace; hourIndex: number }) {
   const attrs = palaceAttributes(palace);
   if (!attrs) return null;
   // The summary and score come from their own small tables, not from the
@@ -25,7 +27,9 @@ export function TodayCard({ palace }: { palace: Palace }) {
     <section class={`card today ${palaceTheme(palace)}`} aria-label="今日掌诀">
       <div class="today__top">
         <div>
-          <p class="today__kicker">今日掌诀</p>
+          <p class="today__kicker">
+            今日掌诀<span class="today__hour">{hourLabel(hourIndex)}</span>
+          </p>
           <h2 class="today__name" style={{ color: palaceInk(palace) }}>
             {attrs.palaceName}
           </h2>

@@ -5,6 +5,7 @@ import {
   dayCaption,
   decisionBarWidth,
   homeSnapshot,
+  hourLabel,
   lunarText,
   momentKey,
   msToNextMoment,
@@ -178,5 +179,29 @@ describe('the moment of the home screen', () => {
     const turned = new Date(now.getTime() + ms);
     expect(momentKey(turned)).not.toBe(momentKey(now));
     expect(momentKey(new Date(turned.getTime() - 1))).toBe(momentKey(now));
+  });
+});
+
+describe('hourLabel', () => {
+  it.each([
+    [0, '子时 · 23:00–00:59'],
+    [3, '卯时 · 05:00–06:59'],
+    [11, '亥时 · 21:00–22:59'],
+    [12, ''],
+    [-1, ''],
+  ])('names double-hour %i as "%s"', (index, label) => {
+    expect(hourLabel(index)).toBe(label);
+  });
+
+  it('is the double-hour the snapshot found the palace for', () => {
+    // 06:30 is 卯 (index 3); the palace is the time cast for that index.
+    const snap = homeSnapshot(
+      lunar(4, 8),
+      3,
+      { year: 2026, month: 5, day: 24, weekday: '星期日' },
+      [],
+    );
+    expect(snap.hourIndex).toBe(3);
+    expect(snap.palace).toBe(castByTime(4, 8, 3).palace);
   });
 });

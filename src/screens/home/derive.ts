@@ -6,6 +6,8 @@
 
 import {
   castByTime,
+  hourNames,
+  hourRanges,
   type LunarDay,
   lunarDayNames,
   lunarMonthNames,
@@ -150,10 +152,23 @@ export function dayCaption(palace: Palace): string {
   return `${palaceName(palace)}${dayWords[palace] ?? ''}`;
 }
 
+/**
+ * The double-hour today's palace stands for, as the today card names it.
+ *
+ * @example hourLabel(3) // '卯时 · 05:00–06:59'
+ */
+export function hourLabel(hourIndex: number): string {
+  const name = hourNames[hourIndex];
+  const range = hourRanges[hourIndex];
+  return name === undefined || range === undefined ? '' : `${name} · ${range.replace('-', '–')}`;
+}
+
 /** Everything the home screen reads once when it opens. */
 export interface HomeSnapshot {
   /** None when the calendar has no lunar day for today. */
   palace: Palace | undefined;
+  /** The double-hour the palace was found for. */
+  hourIndex: number;
   lunarText: string;
   dateText: string;
   /** The three newest readings. */
@@ -177,6 +192,7 @@ export function homeSnapshot(
 ): HomeSnapshot {
   return {
     palace: todayPalace(lunar, hourIndex),
+    hourIndex,
     lunarText: lunarText(lunar),
     dateText: dateText(today),
     recent: history.slice(0, 3),

@@ -10,7 +10,7 @@ import {
   searchableQuery,
   searchDocs,
 } from '../../knowledge';
-import { BackButton, type ScreenProps, whenIdle } from '../../shell';
+import { BackButton, type ScreenProps, useKeepOnLeave, whenIdle } from '../../shell';
 import { filterChapters, knowledgeChapters } from './chapterTable';
 import {
   ChapterCard,
@@ -32,10 +32,11 @@ import './knowledge.css';
  * on the first query long enough to search text, or in idle time once the
  * field is first focused.
  */
-function useSearch() {
-  const [typed, setTyped] = useState('');
-  const [query, setQuery] = useState('');
+function useSearch(initial: string) {
+  const [typed, setTyped] = useState(initial);
+  const [query, setQuery] = useState(initial);
   const docs = useRef<SearchDoc[] | undefined>(undefined);
+  if (!docs.current && initial !== '' && searchableQuery(initial)) docs.current = chapterDocs();
   const [notes, setNotes] = useState<readonly StoredNote[]>([]);
   // The user's own entries first: what one wrote oneself is what one looks for most.
   const hits = useMemo(
@@ -121,21 +122,49 @@ function useLinkedReveal(
   }, []);
 }
 
+/** What the screen keeps in its entry when it is left: the chapter, the open card, the search. */
+interface KeptView {
+  active: number;
+  expanded: ExpandedKey;
+  query: string;
+}
+
+/** A kept view read back from the browser's history, or none; each part is checked. */
+function keptViewOf(value: unknown): KeptView | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { active, expanded, query } = value as Record<string, unknown>;
+  return {
+    active: typeof active === 'number' && Number.isInteger(active) && active >= 0 ? active : 0,
+    expanded: typeof expanded === 'string' ? expanded : null,
+    query: typeof query === 'string' ? query : '',
+  };
+}
+
 /**
  * The knowledge base: eleven chapters following the source book, narrowed
  * by a search and picked by a row of tabs, with one open card at a time.
- * Nothing of this state is stored; a return starts afresh.
+ * Nothing of this state is stored; a new opening starts afresh, while a
+ * return (back to this screen) finds the chapter, card and search it left.
  */
 export function KnowledgeScreen({ route }: ScreenProps) {
-  const search = useSearch();
+  // An address that names a place (a term explained elsewhere links here)
+  // opens on its chapter and card, with its word marked; a return to the
+  // entry finds the chapter, open card and search it left.
+  const [linked] = useState(() => linkedPlace(readKnowledgeLink(route.query)));
+  const [kept] = useState(() => (linked ? undefined : keptViewOf(route.left?.kept)));
+  const search = useSearch(kept?.query ?? '');
   const screenRef = useRef<HTMLDivElement>(null);
   const chapterRef = useRef<HTMLDivElement>(null);
   const notesRef = useRef<HTMLDivElement>(null);
-  // An address that names a place (a term explained elsewhere links here)
-  // opens on its chapter and card, with its word marked.
-  const [linked] = useState(() => linkedPlace(readKnowledgeLink(route.query)));
-  const [active, setActive] = useState(linked?.index ?? 0);
-  const { expandedKey, setExpandedKey, openByTap } = useOpenCard(screenRef, linked?.card ?? null);
+  const [active, setActive] = useState(linked?.index ?? kept?.active ?? 0);
+  const { expandedKey, setExpandedKey, openByTap } = useOpenCard(
+    screenRef,
+    linked?.card ?? kept?.expanded ?? null,
+  );
+  useKeepOnLeave(
+    route.key,
+    (): KeptView => ({ active, expanded: expandedKey, query: search.query }),
+  );
   const [reveal, setReveal] = useState<Reveal | null>(null);
   useLinkedReveal(screenRef, linked?.reveal, setReveal);
   useReveal(reveal, { screen: screenRef, chapter: chapterRef, notes: notesRef });

@@ -3,6 +3,9 @@ import { Figures } from './Figures';
 import type { OutcomeFigures } from './outcomes';
 import { percent } from './stats';
 
+/** Under this many judged readings the rate is marked as resting on few. */
+export const fewJudged = 10;
+
 /** 「应验统计」: how often the judged readings came true, overall and per palace. */
 export function OutcomeCard({ figures }: { figures: OutcomeFigures }) {
   const cells = [
@@ -11,10 +14,16 @@ export function OutcomeCard({ figures }: { figures: OutcomeFigures }) {
     { value: String(figures.misses), caption: '未应验' },
     { value: String(figures.pending), caption: '待观察' },
   ];
+  // The rate rests on the readings marked hit or miss; a few of them say little.
+  const judged = figures.hits + figures.misses;
   return (
     <section class="card profile-outcomes" aria-labelledby="outcomes-title">
       <h2 id="outcomes-title">应验统计</h2>
       <Figures cells={cells} class="profile-outcomes__figures" />
+      <p class="profile-outcomes__basis">
+        <span>{`应验率（${judged} 条已判定）`}</span>
+        {judged < fewJudged && <span class="profile-outcomes__few">样本较少，仅供参考</span>}
+      </p>
       <ul class="profile-outcomes__rows">
         {figures.palaces.map((p) => (
           <li key={p.palace} class="profile-outcome">

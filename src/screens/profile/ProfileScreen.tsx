@@ -125,6 +125,19 @@ function Statistics({ records }: { records: HistoryRecord[] }) {
   );
 }
 
+/** The statistics card of an empty history: what is missing and the way to begin. */
+function NoStatistics() {
+  return (
+    <section class="card profile-stats profile-stats--empty" aria-label="占卜统计">
+      <h2>📊 占卜统计</h2>
+      <p class="profile-stats__none">还没有占卜记录</p>
+      <button type="button" class="btn btn-primary" onClick={() => navigate('/divination')}>
+        去起一卦
+      </button>
+    </section>
+  );
+}
+
 /** 「我的」: the app card, statistics of the history, links, the theme switch. */
 export function ProfileScreen() {
   // Both read once on opening; the screen is created anew on every visit.
@@ -228,7 +241,7 @@ export function ProfileScreen() {
         <span class="profile-offline__mark">已启用</span>
       </section>
 
-      {total > 0 && <Statistics records={records} />}
+      {total > 0 ? <Statistics records={records} /> : <NoStatistics />}
       {hasJudged(outcomes) && <OutcomeCard figures={outcomes} />}
 
       <Menu title="常用功能" items={common} />

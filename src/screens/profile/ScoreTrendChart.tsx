@@ -26,7 +26,6 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
       width="100%"
       role="img"
       aria-label={layout.title}
-      overflow="visible"
     >
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
@@ -45,7 +44,14 @@ export function ScoreTrendChart({ records, height = 150 }: ScoreTrendChartProps)
         {layout.title}
       </text>
       <line x1={30} y1={20} x2={30} y2={layout.baseY} stroke={axis} stroke-width={1} />
-      <line x1={30} y1={layout.baseY} x2={270} y2={layout.baseY} stroke={axis} stroke-width={1} />
+      <line
+        x1={30}
+        y1={layout.baseY}
+        x2={layout.axisEnd}
+        y2={layout.baseY}
+        stroke={axis}
+        stroke-width={1}
+      />
       {layout.scaleLabels.map((label) => (
         <text
           key={label.text}

@@ -93,18 +93,20 @@ describe('trendLayout', () => {
     expect(layout?.points.map((p) => p.score)).toEqual(records.slice(10).map((r) => r.score));
   });
 
-  it('spreads the points from x 30 to 290 on a scale of 0 to 100 inside the margins', () => {
+  it('spreads the points from x 30 to 260 on a scale of 0 to 100 inside the margins', () => {
     const layout = trendLayout([rec(1, 0, 100), rec(1, 1, 50), rec(1, 2, 0)], 150);
     // h = 105: score 100 at the top margin, 0 on the base line.
     expect(layout?.h).toBe(105);
     expect(layout?.baseY).toBe(125);
     expect(layout?.points.map((p) => [p.x, p.y])).toEqual([
       [30, 20],
-      [160, 72.5],
-      [290, 125],
+      [145, 72.5],
+      [260, 125],
     ]);
-    expect(layout?.linePath).toBe('M30.0,20.0 L160.0,72.5 L290.0,125.0');
-    expect(layout?.areaPath).toBe('M30.0,20.0 L160.0,72.5 L290.0,125.0 L290.0,125.0 L30.0,125.0 Z');
+    expect(layout?.linePath).toBe('M30.0,20.0 L145.0,72.5 L260.0,125.0');
+    expect(layout?.areaPath).toBe('M30.0,20.0 L145.0,72.5 L260.0,125.0 L260.0,125.0 L30.0,125.0 Z');
+    // The base line runs past the last point, with room for its score before the edge.
+    expect(layout?.axisEnd).toBe(290);
     expect(layout?.scaleLabels).toEqual([
       { text: '80', y: 20 + 0.15 * 105 + 4 },
       { text: '50', y: 20 + 0.5 * 105 + 4 },
@@ -117,7 +119,7 @@ describe('trendLayout', () => {
       Array.from({ length: 4 }, (_, i) => rec(5, i)),
       150,
     );
-    // step 260/3 = 86.67; score 95 at y = 20 + 105 × 0.05 = 25.25.
-    expect(layout?.linePath).toBe('M30.0,25.3 L116.7,25.3 L203.3,25.3 L290.0,25.3');
+    // step 230/3 = 76.67; score 95 at y = 20 + 105 × 0.05 = 25.25.
+    expect(layout?.linePath).toBe('M30.0,25.3 L106.7,25.3 L183.3,25.3 L260.0,25.3');
   });
 });

@@ -120,6 +120,8 @@ export interface TrendLayout {
   /** Plot height: the drawn height less the top and bottom margins. */
   h: number;
   baseY: number;
+  /** Where the base line ends: past the last point, which keeps its label inside the drawing. */
+  axisEnd: number;
   points: TrendPoint[];
   linePath: string;
   areaPath: string;
@@ -129,7 +131,11 @@ export interface TrendLayout {
 export const trendLimit = 20;
 const trendLeft = 30;
 const trendTop = 20;
-const trendSpan = 260;
+// The points run from x 30 to x 260, the base line on to x 290, so the last
+// point and its score ("95分", about 22 units) stay inside the axes and the
+// drawing's 300 units.
+const trendSpan = 230;
+const trendAxisEnd = 290;
 
 const oneDecimal = (v: number) => v.toFixed(1);
 
@@ -168,6 +174,7 @@ export function trendLayout(records: readonly ChartRecord[], height = 150): Tren
     title: `综合评分趋势（最近${n}次）`,
     h,
     baseY,
+    axisEnd: trendAxisEnd,
     points,
     linePath,
     areaPath,
