@@ -97,6 +97,8 @@ function coveredControls(page: Page) {
       .filter((el) => {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) return false;
+        // Tab panels not shown are kept laid out but unseen.
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
         return r.bottom > bar.top && r.top < bar.bottom && r.right > bar.left && r.left < bar.right;
       })
       .map((el) => (el.textContent || el.getAttribute('aria-label') || el.tagName).trim());

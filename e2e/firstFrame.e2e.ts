@@ -107,7 +107,7 @@ describe('the first frame of "/"', () => {
     await holdAppCode(page);
     await page.goto(url('/'), { waitUntil: 'commit' });
     await page.locator('.today__score').waitFor();
-    expect(await page.locator('.today__kicker').textContent()).toBe('今日掌訣');
+    expect(await page.locator('.today__kicker').textContent()).toMatch(/^今日掌訣.時 · /);
     expect(await page.locator('.today__score').textContent()).toBe(
       `評分 ${palaceBaseScore(today.palace)}`,
     );

@@ -60,8 +60,9 @@ describe('the scroll of a screen', () => {
       const y = await scrollY(page);
       expect(y).toBeGreaterThan(300);
 
+      // The new screen takes the window's scroll at once; the one left stays
+      // drawn where it stood (the page transition's own tests hold that).
       await link(page).click();
-      expect(await scrollY(page)).toBe(y);
       await page.waitForFunction((p) => !location.hash.startsWith(`#${p}`) || p === '/', path);
       await page.locator(`.page--idle[data-path="${path}"]`).waitFor({ state: 'detached' });
       await page.goBack();

@@ -42,11 +42,14 @@ function sideways(page: Page) {
       .filter((item) => {
         const box = item.getBoundingClientRect();
         const label = item.querySelector('.bottom-nav__label') as HTMLElement;
+        // A window this low keeps only the bar's icons: then the item must fit.
+        const shown = getComputedStyle(label).display !== 'none';
         const text = label.getBoundingClientRect();
         return (
-          label.scrollWidth > label.clientWidth + 0.5 ||
-          text.left < box.left - 0.5 ||
-          text.right > box.right + 0.5 ||
+          (shown &&
+            (label.scrollWidth > label.clientWidth + 0.5 ||
+              text.left < box.left - 0.5 ||
+              text.right > box.right + 0.5)) ||
           box.left < bar.left - 0.5 ||
           box.right > bar.right + 0.5 ||
           bar.right > doc.clientWidth

@@ -138,7 +138,8 @@ describe('the first frame in traditional characters', () => {
   it('prints the words of the head of the today card in their traditional forms', () => {
     vi.setSystemTime(new Date(2026, 4, 24, 5, 0));
     const frame = firstFrame(document, nowInput('hant'));
-    expect(frame.querySelector('.today__kicker')?.textContent).toBe('今日掌訣');
+    expect(frame.querySelector('.today__kicker')?.firstChild?.textContent).toBe('今日掌訣');
+    expect(frame.querySelector('.today__hour')?.textContent).toBe('卯時 · 05:00–06:59');
     expect(frame.querySelector('.today__name')?.textContent).toBe('留連');
     expect(frame.querySelector('.today__score')?.textContent).toMatch(/^評分 \d+$/);
   });
@@ -168,9 +169,9 @@ describe('the page shell script', () => {
   });
 
   it.each([
-    ['hant', '今日掌訣'],
-    ['HANT', '今日掌诀'],
-    ['hans', '今日掌诀'],
+    ['hant', '今日掌訣午時 · 11:00–12:59'],
+    ['HANT', '今日掌诀午时 · 11:00–12:59'],
+    ['hans', '今日掌诀午时 · 11:00–12:59'],
   ])('with "%s" stored as the script prints %s', async (stored, kicker) => {
     vi.setSystemTime(new Date(2026, 4, 24, 12, 0));
     localStorage.setItem('lzap_script', stored);

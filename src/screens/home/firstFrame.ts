@@ -21,7 +21,7 @@ import {
   type TodayInfo,
 } from '../../engine';
 import { fortuneInk, fortuneTone, paintMark, palaceInk, toneTint } from '../../shell';
-import { dateText, lunarText } from './derive';
+import { dateText, hourLabel, lunarText } from './derive';
 
 /** The script the texts are printed in: simplified, or traditional ("hant"). */
 export type TextScript = 'hans' | 'hant';
@@ -47,6 +47,8 @@ const traditional: readonly (readonly [string, string])[] = [
   ['农历', '農曆'],
   ['闰', '閏'],
   ['腊', '臘'],
+  // The double-hour beside 今日掌诀: "卯时 · 05:00–06:59".
+  ['时 · ', '時 · '],
 ];
 
 /**
@@ -177,7 +179,10 @@ function todayHead(
   return e('section', { class: `card today ${palaceTheme(palace)}`, 'aria-label': t('今日掌诀') }, [
     e('div', { class: 'today__top' }, [
       e('div', {}, [
-        e('p', { class: 'today__kicker' }, [t('今日掌诀')]),
+        e('p', { class: 'today__kicker' }, [
+          t('今日掌诀'),
+          e('span', { class: 'today__hour' }, [t(hourLabel(hourIndex))]),
+        ]),
         e('h2', { class: 'today__name' }, [t(attrs.palaceName)], { color: palaceInk(palace) }),
       ]),
       e('div', { class: 'today__rate' }, [
