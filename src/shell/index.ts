@@ -9,6 +9,7 @@ export {
   type NavItem,
   navItems,
 } from './BottomNavBar';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export {
   applyImport,
   type Backup,

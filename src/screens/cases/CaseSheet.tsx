@@ -1,8 +1,7 @@
-import { createPortal } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 import { palaceColor, palaceJiXiong, palaceName } from '../../engine';
 import type { DivinationCase } from '../../knowledge';
-import { fortuneTone, toneTag, useModal } from '../../shell';
+import { BottomSheet, fortuneTone, toneTag } from '../../shell';
 
 export interface CaseSheetProps {
   item: DivinationCase;
@@ -23,71 +22,43 @@ function Section({ sign, title, text }: { sign: string; title: string; text: str
 
 /**
  * The whole story of one case, in a sheet risen from the foot of the
- * screen over a dimmed page. A tap on the dimmed area, "✕", Escape or the
- * system back closes it; a tap inside the sheet does not. It lies in the
- * document body, outside the page area that turns inert behind it.
+ * screen over a dimmed page.
  */
 export function CaseSheet({ item, onClose }: CaseSheetProps) {
   const titleId = useId();
   const fortune = palaceJiXiong(item.result);
 
-  const sheet = useRef<HTMLDivElement>(null);
-  useModal(sheet, onClose);
-
-  useEffect(() => {
-    // The page below stays put while the sheet scrolls.
-    const overflow = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = overflow;
-    };
-  }, []);
-
-  return createPortal(
-    <div
-      class="case-sheet-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+  return (
+    <BottomSheet
+      name="case-sheet"
+      labelledBy={titleId}
+      onClose={onClose}
+      style={{ '--palace-color': palaceColor(item.result) }}
+      head={
+        <span class={`tag ${toneTag(fortuneTone(fortune))}`}>
+          {palaceName(item.result)} · {fortune}
+        </span>
+      }
     >
-      <div
-        class="case-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        ref={sheet}
-        style={{ '--palace-color': palaceColor(item.result) }}
-      >
-        <div class="case-sheet__head">
-          <span class={`tag ${toneTag(fortuneTone(fortune))}`}>
-            {palaceName(item.result)} · {fortune}
-          </span>
-          <button type="button" class="case-sheet__close" aria-label="关闭" onClick={onClose}>
-            ✕
-          </button>
-        </div>
-        <h2 id={titleId} class="case-sheet__title">
-          {item.title}
-        </h2>
-        <p class="case-sheet__when">
-          {item.date} · {item.method}
-        </p>
+      <h2 id={titleId} class="case-sheet__title">
+        {item.title}
+      </h2>
+      <p class="case-sheet__when">
+        {item.date} · {item.method}
+      </p>
 
-        <Section sign="📝" title="所问之事" text={item.question} />
-        <Section sign="🔢" title="起卦参数" text={item.input} />
-        <Section sign="📖" title="断卦过程" text={item.interpretation} />
+      <Section sign="📝" title="所问之事" text={item.question} />
+      <Section sign="🔢" title="起卦参数" text={item.input} />
+      <Section sign="📖" title="断卦过程" text={item.interpretation} />
 
-        <section class="case-sheet__feedback">
-          <h3 class="case-sheet__label">
-            <span aria-hidden="true">✅</span> 应验反馈
-          </h3>
-          <p>{item.feedback}</p>
-        </section>
+      <section class="case-sheet__feedback">
+        <h3 class="case-sheet__label">
+          <span aria-hidden="true">✅</span> 应验反馈
+        </h3>
+        <p>{item.feedback}</p>
+      </section>
 
-        <p class="case-sheet__source">来源：{item.source}</p>
-      </div>
-    </div>,
-    document.body,
+      <p class="case-sheet__source">来源：{item.source}</p>
+    </BottomSheet>
   );
 }

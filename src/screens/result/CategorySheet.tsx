@@ -1,7 +1,6 @@
-import { createPortal } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { DivinationResult, PalaceInterpretation } from '../../engine';
-import { useModal } from '../../shell';
+import { BottomSheet } from '../../shell';
 import { CategoryReadingBody } from './CategoryReading';
 import { Card } from './cards';
 import { categoryReadingOf, otherCategories } from './derive';
@@ -24,53 +23,27 @@ function CategorySheet({
   interpretation?: PalaceInterpretation;
   onClose: () => void;
 }) {
-  const titleId = useId();
-  const sheet = useRef<HTMLDivElement>(null);
-  useModal(sheet, onClose);
-  useEffect(() => {
-    // The page below stays put while the sheet is open.
-    const overflow = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = overflow;
-    };
-  }, []);
-  return createPortal(
-    <div
-      class="category-sheet-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+  return (
+    <BottomSheet
+      name="category-sheet"
+      onClose={onClose}
+      title={
+        <>
+          <span aria-hidden="true">{category.icon}</span> {category.label}
+        </>
+      }
     >
-      <div
-        ref={sheet}
-        class="category-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-      >
-        <div class="category-sheet__head">
-          <h2 id={titleId} class="category-sheet__title">
-            <span aria-hidden="true">{category.icon}</span> {category.label}
-          </h2>
-          <button type="button" class="category-sheet__close" aria-label="关闭" onClick={onClose}>
-            ✕
-          </button>
-        </div>
-        <p class="category-sheet__palace">
-          {result.palaceName}（{result.jiXiong}）
-        </p>
-        <div class="category-sheet__body">
-          <CategoryReadingBody
-            category={category.label}
-            reading={categoryReadingOf(interpretation, category.value)}
-            result={result}
-          />
-        </div>
+      <p class="category-sheet__palace">
+        {result.palaceName}（{result.jiXiong}）
+      </p>
+      <div class="category-sheet__body">
+        <CategoryReadingBody
+          category={category.label}
+          reading={categoryReadingOf(interpretation, category.value)}
+          result={result}
+        />
       </div>
-    </div>,
-    document.body,
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,4 @@
-import { createPortal } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
-import { downloadBlob, scriptReady, showToast, useModal } from '../../../shell';
+import { BottomSheet, downloadBlob, scriptReady, showToast } from '../../../shell';
 import { type PictureReading, pictureContent, pictureFileName } from './content';
 import { loadMark, readPalette, renderPicture } from './draw';
 import './sheet.css';
@@ -79,64 +77,28 @@ export interface PictureSheetProps {
  * files, or saved as a file.
  */
 export function PictureSheet({ picture, palaceName, onClose }: PictureSheetProps) {
-  const titleId = useId();
-  const sheet = useRef<HTMLDivElement>(null);
-  useModal(sheet, onClose);
-
-  useEffect(() => {
-    // The page below stays put while the sheet is open.
-    const overflow = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.body.style.overflow = overflow;
-    };
-  }, []);
-
-  return createPortal(
-    <div
-      class="picture-sheet-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div
-        class="picture-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        ref={sheet}
-      >
-        <div class="picture-sheet__head">
-          <h2 id={titleId} class="picture-sheet__title">
-            分享图片
-          </h2>
-          <button type="button" class="picture-sheet__close" aria-label="关闭" onClick={onClose}>
-            ✕
-          </button>
-        </div>
-        <div class="picture-sheet__frame">
-          <img
-            class="picture-sheet__image"
-            src={picture.preview}
-            width={1080}
-            height={1440}
-            alt={`${palaceName}占卜结果图片`}
-          />
-        </div>
-        <p class="picture-sheet__hint">长按图片可保存或发送给朋友</p>
-        <div class="picture-sheet__actions">
-          {picture.shareable && (
-            <button type="button" class="btn" onClick={() => sharePicture(picture.file)}>
-              分享
-            </button>
-          )}
-          <button type="button" class="btn btn-primary" onClick={() => savePicture(picture.file)}>
-            保存图片
-          </button>
-        </div>
+  return (
+    <BottomSheet name="picture-sheet" onClose={onClose} title={'分享图片'}>
+      <div class="picture-sheet__frame">
+        <img
+          class="picture-sheet__image"
+          src={picture.preview}
+          width={1080}
+          height={1440}
+          alt={`${palaceName}占卜结果图片`}
+        />
       </div>
-    </div>,
-    document.body,
+      <p class="picture-sheet__hint">长按图片可保存或发送给朋友</p>
+      <div class="picture-sheet__actions">
+        {picture.shareable && (
+          <button type="button" class="btn" onClick={() => sharePicture(picture.file)}>
+            分享
+          </button>
+        )}
+        <button type="button" class="btn btn-primary" onClick={() => savePicture(picture.file)}>
+          保存图片
+        </button>
+      </div>
+    </BottomSheet>
   );
 }
