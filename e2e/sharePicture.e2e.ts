@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { castByTime } from '../src/engine';
 import { createHistoryRecord } from '../src/shell/readingsStore';
-import { openContext, url, useBrowser } from './browser';
+import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
@@ -166,8 +166,8 @@ describe('the share picture', () => {
       expect(shared[0]).toHaveLength(1);
       expect(shared[0][0]).toMatchObject({ name: fileName, type: 'image/png' });
       expect(shared[0][0].size).toBeGreaterThan(10_000);
-      // Nothing follows: the sheet stays, no message comes.
-      await page.waitForTimeout(300);
+      // Nothing follows: once the page is at rest the sheet stays and no message has come.
+      await settled(page);
       expect(await page.locator('.toast').count()).toBe(0);
       expect(await sheet(page).count()).toBe(1);
     },
