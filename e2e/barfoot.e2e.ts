@@ -1,23 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/readingsStore';
 import { contrast } from '../src/testing/contrast';
 import { openContext, settled, url, useBrowser } from './browser';
+import { numberReadings, screenRoutes } from './readings';
 
 const h = useBrowser();
 
-const history = Array.from({ length: 8 }, (_, i) =>
-  createHistoryRecord(
-    {
-      result: castByNumbers([i + 1]),
-      input: { type: 'number', numbers: [i + 1], category: '事业', question: `第${i}问` },
-      category: '事业',
-      question: `第${i}问`,
-    },
-    Date.UTC(2026, 4, 20, 2, 0) - i * 3_600_000,
-  ),
-);
+const history = numberReadings(8);
 
 type Rgba = [number, number, number, number];
 
@@ -74,18 +63,7 @@ describe('the bottom bar', () => {
 });
 
 // Every screen, scrolled to its end: no control lies under the bar.
-const routes = [
-  '/',
-  '/divination',
-  '/divination?mode=number',
-  '/divination?mode=random',
-  '/history',
-  '/profile',
-  '/knowledge',
-  '/learning',
-  '/cases',
-  '/donate',
-];
+const routes = screenRoutes;
 
 /** Controls of the screen in view that the bar covers, by their text. */
 function coveredControls(page: Page) {

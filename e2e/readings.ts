@@ -41,6 +41,38 @@ export const thirtyReadings = [
   }),
 ];
 
+/**
+ * `count` number readings of 事业, an hour apart from 2026/05/20 10:00 in
+ * the browser's zone, newest first, each asking `question(i)`.
+ */
+export function numberReadings(count: number, question = (i: number) => `第${i}问`) {
+  return Array.from({ length: count }, (_, i) =>
+    createHistoryRecord(
+      {
+        result: castByNumbers([i + 1]),
+        input: { type: 'number', numbers: [i + 1], category: '事业', question: question(i) },
+        category: '事业',
+        question: question(i),
+      },
+      Date.UTC(2026, 4, 20, 2, 0) - i * 3_600_000,
+    ),
+  );
+}
+
+/** The screens reached from the bar and the home tiles, each method of casting included. */
+export const screenRoutes = [
+  '/',
+  '/divination',
+  '/divination?mode=number',
+  '/divination?mode=random',
+  '/history',
+  '/profile',
+  '/knowledge',
+  '/learning',
+  '/cases',
+  '/donate',
+];
+
 export type Theme = 'light' | 'dark';
 
 export interface OpenOptions {

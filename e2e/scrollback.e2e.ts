@@ -1,23 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/readingsStore';
 import { openContext, settled, url, useBrowser } from './browser';
+import { numberReadings } from './readings';
 
 const h = useBrowser();
 
 // Enough readings for the home screen's recent list and statistics.
-const history = Array.from({ length: 6 }, (_, i) =>
-  createHistoryRecord(
-    {
-      result: castByNumbers([i + 1]),
-      input: { type: 'number', numbers: [i + 1], category: '事业', question: `第${i}问` },
-      category: '事业',
-      question: `第${i}问`,
-    },
-    Date.UTC(2026, 4, 20, 2, 0) - i * 3_600_000,
-  ),
-);
+const history = numberReadings(6);
 
 const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 

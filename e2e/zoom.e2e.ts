@@ -1,37 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { castByNumbers } from '../src/engine';
-import { createHistoryRecord } from '../src/shell/readingsStore';
 import { openContext, settled, url, useBrowser } from './browser';
+import { numberReadings, screenRoutes } from './readings';
 
 const h = useBrowser();
 
-const history = Array.from({ length: 8 }, (_, i) =>
-  createHistoryRecord(
-    {
-      result: castByNumbers([i + 1]),
-      input: { type: 'number', numbers: [i + 1], category: '事业', question: `第${i}问能成吗` },
-      category: '事业',
-      question: `第${i}问能成吗`,
-    },
-    Date.UTC(2026, 4, 20, 2, 0) - i * 3_600_000,
-  ),
-);
+const history = numberReadings(8, (i) => `第${i}问能成吗`);
 
-const routes = [
-  '/',
-  '/divination',
-  '/divination?mode=number',
-  '/divination?mode=random',
-  '/history',
-  '/profile',
-  '/knowledge',
-  '/learning',
-  '/learning?tab=palaces',
-  '/cases',
-  '/donate',
-  '/nowhere',
-];
+const routes = [...screenRoutes, '/learning?tab=palaces', '/nowhere'];
 
 /** How far the page reaches past the window's width, and the bar items cut short. */
 function sideways(page: Page) {
