@@ -65,6 +65,10 @@ export function DivinationScreen({ route }: ScreenProps) {
   // Whether the user chose the month, day or hour; until then the time
   // method counts the moment of the tap, not the moment the screen opened.
   const [picked, setPicked] = useState(false);
+  const byHand = (set: (value: number) => void) => (value: number) => {
+    setPicked(true);
+    set(value);
+  };
   // The number fields' texts as shown, typos included; each counts by its
   // whole-number part.
   const [numberTexts, setNumberTexts] = useState(emptyNumberTexts);
@@ -136,18 +140,9 @@ export function DivinationScreen({ route }: ScreenProps) {
           month={month}
           day={day}
           hour={hour}
-          onMonth={(v) => {
-            setPicked(true);
-            setMonth(v);
-          }}
-          onDay={(v) => {
-            setPicked(true);
-            setDay(v);
-          }}
-          onHour={(v) => {
-            setPicked(true);
-            setHour(v);
-          }}
+          onMonth={byHand(setMonth)}
+          onDay={byHand(setDay)}
+          onHour={byHand(setHour)}
         />
       )}
       {mode === 'number' && <NumberCard texts={numberTexts} onText={setNumberText} />}
