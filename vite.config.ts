@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { inlineFirstFrame } from './scripts/first-frame.mjs';
-import { scriptFold, traditionalScript } from './scripts/hant/plugin';
+import { scriptFold, traditionalScript } from './scripts/hant/plugin.ts';
 import { offlineWorkerStamp } from './scripts/offline-build.mjs';
 import { preloadRouteFiles } from './scripts/route-files.mjs';
 import { makerSettings } from './src/shell/maker.ts';

@@ -8,7 +8,7 @@ import STCharacters from 'opencc-js/dict/STCharacters';
 import STPhrases from 'opencc-js/dict/STPhrases';
 import STRegional from 'opencc-js/dict/STPhrases_GeneratedFromRegionalPhrases';
 import TSCharacters from 'opencc-js/dict/TSCharacters';
-import { fixedCharacters, traditionalOverrides } from './overrides';
+import { fixedCharacters, traditionalOverrides } from './overrides.ts';
 
 const general = ConverterFactory([
   traditionalOverrides.map(([s, t]) => [s, t]),

@@ -8,7 +8,7 @@
  * stays as small as that: a character the app never writes folds only to
  * itself.
  */
-import { characterPairs, toTraditional } from './convert';
+import { characterPairs, toTraditional } from './convert.ts';
 
 const han = /\p{Script=Han}/u;
 

@@ -8,11 +8,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
-import { toTraditional } from './convert';
-import { makeFold } from './fold';
-import { craftTerms } from './overrides';
-import { type ChunkTable, deriveTables } from './tables';
-import { chunkTexts, htmlTexts } from './texts';
+import { toTraditional } from './convert.ts';
+import { makeFold } from './fold.ts';
+import { craftTerms } from './overrides.ts';
+import { type ChunkTable, deriveTables } from './tables.ts';
+import { chunkTexts, htmlTexts } from './texts.ts';
 
 const foldId = 'virtual:script-fold';
 const runtimeEntry = 'src/shell/script/hant.ts';

@@ -9,7 +9,7 @@ import {
   type Conversion,
   convertText,
   emptyConversion,
-} from '../../src/shell/script/convert';
+} from '../../src/shell/script/convert.ts';
 
 const han = /\p{Script=Han}/u;
 
