@@ -271,30 +271,50 @@ function encodePng(canvas: HTMLCanvasElement): RenderedPicture {
 /**
  * The work that makes the first picture in the theme's fonts quick, in
  * small steps to be done ahead of the tap: each font is set up (a font's
- * first use costs the most), then the picture's texts are measured. All of
- * it happens on a small scratch canvas; what it leaves behind is the
- * browser's set-up fonts and the widths measured, which hold for any
- * picture in the same fonts. A picture is still laid out and drawn whole
- * from the reading and theme of the moment it is made.
+ * first use costs the most), the picture's texts are measured, and the
+ * icon is drawn once, so that its decoded pixels are at hand. It is done
+ * on the kept canvas (`holdPictureCanvas`), whose context keeps its fonts
+ * and the shapes of the texts it has measured for the picture to come,
+ * else on a small scratch canvas. What is left behind holds for any
+ * picture in the same fonts: a picture is still laid out and drawn whole,
+ * on a reset canvas, from the reading and theme of its moment.
  */
-export function pictureWarmSteps(content: PictureContent, palette: PicturePalette): (() => void)[] {
-  let scratch: CanvasFonts | undefined;
-  const measure: Measure = (text, font) => {
-    if (!scratch) {
-      const canvas = document.createElement('canvas');
-      canvas.width = 8;
-      canvas.height = 8;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d canvas');
-      scratch = canvasFonts(ctx);
-    }
-    return scratch.measure(text, font);
+export function pictureWarmSteps(
+  content: PictureContent,
+  palette: PicturePalette,
+  mark?: CanvasImageSource,
+): (() => void)[] {
+  let fonts: CanvasFonts | undefined;
+  const canvasFontsOnce = () => {
+    fonts ??= canvasFonts(kept?.ctx ?? scratchContext());
+    return fonts;
   };
-  return [
+  const steps = [
     // A Chinese character and a Latin one: each may take a font of its own.
-    ...Object.values(pictureFonts(palette)).map((font) => () => void measure('灵a', font)),
-    () => void layoutPicture(content, palette, measure),
+    ...Object.values(pictureFonts(palette)).map((font) => () => {
+      canvasFontsOnce().measure('灵a', font);
+    }),
+    () => {
+      const layout = layoutPicture(content, palette, canvasFontsOnce().measure);
+      const icon = layout.items.find((i) => i.kind === 'mark');
+      if (icon && mark)
+        steps.push(() => {
+          if (!kept) return;
+          paintItem(kept.ctx, icon, canvasFontsOnce(), mark);
+          kept.ctx.getImageData(0, 0, 1, 1);
+        });
+    },
   ];
+  return steps;
+}
+
+function scratchContext(): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = 8;
+  canvas.height = 8;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  return ctx;
 }
 
 interface PictureCanvas {

@@ -45,24 +45,17 @@ export async function makePicture(reading: PictureReading): Promise<Picture> {
 /**
  * Readies the first picture of a reading while the screen is at rest, a
  * step per idle period: the script's tables and the icon, the picture's
- * canvas (`holdPictureCanvas`), the fonts and the widths of the reading's
- * texts (`pictureWarmSteps`). None of it is drawn or kept as the picture:
- * a tap still lays out and draws the reading in the theme of that moment,
- * whatever was readied before. Returns its cancel, for a screen that is
- * left.
+ * canvas (`holdPictureCanvas`), then the fonts, the widths of the
+ * reading's texts and the icon's pixels (`pictureWarmSteps`). Nothing of
+ * it is kept as the picture: a tap still lays out and draws the reading in
+ * the theme of that moment, whatever was readied before. Returns its
+ * cancel, for a screen that is left.
  */
 export function warmPicture(reading: PictureReading): () => void {
   let stopped = false;
   let cancelIdle = () => {};
   let release = () => {};
-  const steps: (() => void)[] = [
-    () => {
-      release = holdPictureCanvas();
-    },
-    () => {
-      steps.push(...pictureWarmSteps(pictureContent(reading), readPalette()));
-    },
-  ];
+  const steps: (() => void)[] = [];
   const next = () => {
     if (stopped) return;
     const step = steps.shift();
@@ -81,7 +74,20 @@ export function warmPicture(reading: PictureReading): () => void {
       next();
     }, 2000);
   };
-  Promise.all([scriptReady(), loadMark()]).then(next, () => {});
+  Promise.all([scriptReady(), loadMark()]).then(
+    ([, mark]) => {
+      steps.push(
+        () => {
+          release = holdPictureCanvas();
+        },
+        () => {
+          steps.push(...pictureWarmSteps(pictureContent(reading), readPalette(), mark));
+        },
+      );
+      next();
+    },
+    () => {},
+  );
   return () => {
     stopped = true;
     cancelIdle();
