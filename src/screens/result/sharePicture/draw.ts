@@ -364,7 +364,8 @@ export function holdPictureCanvas(): () => void {
 
 /** The kept canvas back in its first state, or a new one. */
 function pictureCanvas(): PictureCanvas {
-  if (kept && !kept.ctx.isContextLost()) {
+  // A context the system took back (as it may when memory runs short) draws nothing.
+  if (kept && !(typeof kept.ctx.isContextLost === 'function' && kept.ctx.isContextLost())) {
     kept.ctx.reset();
     return kept;
   }
