@@ -191,7 +191,8 @@ describe('the share picture', () => {
     [
       'an encoding that gives nothing',
       () => {
-        HTMLCanvasElement.prototype.toBlob = (done: BlobCallback) => done(null);
+        // What a canvas too large for the platform gives.
+        HTMLCanvasElement.prototype.toDataURL = () => 'data:,';
       },
     ],
   ])('%s: the error message, and no sheet', async (_, breakCanvas) => {
@@ -224,25 +225,109 @@ describe('the share picture', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/result');
   });
 
-  it('loads the drawing code with the first tap, not with the result screen', async () => {
-    const page = await openReading();
-    const scripts = () =>
-      page.evaluate(() =>
+  /** The app's scripts fetched so far that hold the picture's drawing code. */
+  const drawingCode = (page: Page) =>
+    page
+      .evaluate(() =>
         performance
           .getEntriesByType('resource')
           .map((e) => new URL(e.name).pathname)
           .filter((p) => p.endsWith('.js')),
+      )
+      .then((paths) =>
+        paths.filter((p) => readFileSync(join('dist', p), 'utf8').includes('share-picture-start')),
       );
-    const drawingCode = (paths: string[]) =>
-      paths.filter((p) => readFileSync(join('dist', p), 'utf8').includes('share-picture-start'));
-    await page.waitForLoadState('networkidle');
-    expect(drawingCode(await scripts())).toEqual([]);
+  const marks = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+
+  it('readies the picture once the result screen is at rest, never with the home screen', async () => {
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([record]), lzap_theme: 'light' },
+    });
+    await page.goto(url('/'));
+    await page.locator('[elementtiming="today-score"]').waitFor();
+    await settled(page);
+    expect(await drawingCode(page)).toEqual([]);
+    expect(await marks(page)).not.toContain('share-picture-warmed');
+
+    await page.goto(url('/history'));
+    await page.locator('.history-item').first().click();
+    await page.locator('.hero__name', { hasText: '大安' }).waitFor();
+    // Fetched and readied with no tap; nothing is drawn until the tap.
+    await expect.poll(() => marks(page), { timeout: 10_000 }).toContain('share-picture-warmed');
+    expect(await drawingCode(page)).toHaveLength(1);
+    expect(await marks(page)).not.toContain('share-picture-start');
     await openSheet(page);
     await sheet(page).locator('.picture-sheet__image').waitFor();
-    expect(drawingCode(await scripts())).toHaveLength(1);
-    const marks = await page.evaluate(() =>
-      performance.getEntriesByType('mark').map((m) => m.name),
+    expect(await marks(page)).toEqual(
+      expect.arrayContaining(['share-picture-start', 'share-picture-done']),
     );
-    expect(marks).toEqual(expect.arrayContaining(['share-picture-start', 'share-picture-done']));
+  });
+
+  /** A digest of the shown picture's pixels. */
+  const shownPixels = (page: Page) =>
+    page.evaluate(async () => {
+      const img = document.querySelector<HTMLImageElement>('.picture-sheet__image');
+      if (!img) throw new Error('no picture shown');
+      const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      const digest = await crypto.subtle.digest('SHA-256', data);
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    });
+
+  /** The picture of the stored reading in a page opened in that theme, drawn on the first tap. */
+  async function freshPicture(theme: 'light' | 'dark') {
+    const page = await openReading(theme);
+    await openSheet(page);
+    await sheet(page).locator('.picture-sheet__image').waitFor();
+    return shownPixels(page);
+  }
+
+  const other = createHistoryRecord(
+    {
+      result: castByTime(3, 9, 7),
+      input: { type: 'time', month: 3, day: 9, hour: 7, category: '感情', question: '还有希望吗' },
+      category: '感情',
+      question: '还有希望吗',
+    },
+    Date.UTC(2026, 11, 24, 11, 5),
+  );
+
+  it.each([
+    ['a switch of theme after a picture was drawn', 'dark'],
+    ['another reading opened after warming', 'light'],
+  ] as const)('draws the reading and theme of the tap after %s', async (what, theme) => {
+    const expected = await freshPicture(theme);
+    const page = await openContext(h, {
+      storage: { lingzhang_history: JSON.stringify([record, other]), lzap_theme: 'light' },
+    });
+    await page.goto(url('/history'));
+    const readied = () =>
+      expect.poll(() => marks(page), { timeout: 10_000 }).toContain('share-picture-warmed');
+    if (what.startsWith('a switch')) {
+      await page.locator('.history-item').first().click();
+      await readied();
+      // A first picture, in the light theme, on the canvas that the next one reuses.
+      await openSheet(page);
+      await sheet(page).locator('.picture-sheet__image').waitFor();
+      await page.keyboard.press('Escape');
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+    } else {
+      // The other reading is readied first, then the screen is left for this one.
+      await page.locator('.history-item').nth(1).click();
+      await readied();
+      await page.evaluate(() => performance.clearMarks());
+      await page.goBack();
+      await page.locator('.history-item').first().click();
+      await page.locator('.hero__name', { hasText: '大安' }).waitFor();
+      await readied();
+    }
+    await openSheet(page);
+    await sheet(page).locator('.picture-sheet__image').waitFor();
+    expect(await shownPixels(page)).toBe(expected);
   });
 });

@@ -11,6 +11,7 @@ import {
   type PictureItem,
   type PictureLayout,
   type PicturePalette,
+  pictureFonts,
   pictureHeight,
   pictureWidth,
 } from './layout';
@@ -18,9 +19,18 @@ import { graphemes, type Measure } from './lines';
 
 /**
  * Performance marks around drawing and encoding, read by the benchmark; the
- * measure "share-picture" spans them.
+ * measure "share-picture" spans them, and one measure each spans the
+ * layout, the painting and the encoding (which holds the raster). The
+ * mark "share-picture-warmed" tells that the first picture has been
+ * readied ahead of the tap.
  */
-export const pictureMarks = { start: 'share-picture-start', done: 'share-picture-done' } as const;
+export const pictureMarks = {
+  warmed: 'share-picture-warmed',
+  start: 'share-picture-start',
+  laidOut: 'share-picture-laid-out',
+  painted: 'share-picture-painted',
+  done: 'share-picture-done',
+} as const;
 
 /** The theme's colours and fonts, from the custom properties of the page. */
 export function readPalette(root: Element = document.documentElement): PicturePalette {
@@ -47,20 +57,49 @@ export function readPalette(root: Element = document.documentElement): PicturePa
   };
 }
 
-/** The app's icon, once it has loaded; none when it cannot be had. */
+const marks = new Map<string, Promise<HTMLImageElement | undefined>>();
+
+/**
+ * The app's icon, once it has loaded; none when it cannot be had. It is
+ * loaded once and kept, and asked for again after a failure.
+ */
 export function loadMark(src = './icons/icon-192.png'): Promise<HTMLImageElement | undefined> {
-  const image = new Image();
-  image.src = src;
-  return image.decode().then(
-    () => image,
-    () => undefined,
-  );
+  let mark = marks.get(src);
+  if (!mark) {
+    const image = new Image();
+    image.src = src;
+    mark = image.decode().then(
+      () => image,
+      () => {
+        marks.delete(src);
+        return undefined;
+      },
+    );
+    marks.set(src, mark);
+  }
+  return mark;
+}
+
+/**
+ * Widths measured so far, by font and text, kept from one picture to the
+ * next: a width stays true as long as the fonts of the page stay, so the
+ * cache is dropped whenever the page loads a font.
+ */
+const measured = new Map<string, number>();
+let watchingFonts = false;
+
+function widthCache(): Map<string, number> {
+  if (!watchingFonts && typeof document !== 'undefined' && document.fonts) {
+    watchingFonts = true;
+    document.fonts.addEventListener('loadingdone', () => measured.clear());
+  }
+  return measured;
 }
 
 /**
  * Text measuring for the layout, and the font of the drawing context. A
  * canvas font costs more to set than a text to measure, so the font is set
- * only when it changes, and each text is measured once.
+ * only when it changes, and each text is measured once per page.
  */
 export interface CanvasFonts {
   measure: Measure;
@@ -74,7 +113,7 @@ export function canvasFonts(ctx: CanvasRenderingContext2D): CanvasFonts {
     ctx.font = font;
     current = font;
   };
-  const widths = new Map<string, number>();
+  const widths = widthCache();
   return {
     use,
     measure: (text, font) => {
@@ -198,35 +237,163 @@ export function paintPicture(
   for (const item of texts) paintItem(ctx, item, fonts, mark);
 }
 
-/** The canvas encoded as PNG. */
-function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (blob && blob.size > 0) resolve(blob);
-      else reject(new Error('PNG encoding gave nothing'));
-    }, 'image/png');
-  });
+/** The bytes of a base64 text. */
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+    .fromBase64;
+  if (native) return native(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A drawn picture: its PNG, and the same as a data address. */
+export interface RenderedPicture {
+  png: Blob;
+  address: string;
+}
+
+/**
+ * The canvas encoded as PNG, at once. The asynchronous encoders wait for
+ * the page to be idle and may put the picture off by a second while
+ * anything keeps the page drawing frames; the picture is what the user is
+ * waiting for, and the sheet needs its data address anyway.
+ */
+function encodePng(canvas: HTMLCanvasElement): RenderedPicture {
+  const address = canvas.toDataURL('image/png');
+  const comma = address.indexOf(',');
+  if (!address.startsWith('data:image/png') || comma < 0 || comma === address.length - 1)
+    throw new Error('PNG encoding gave nothing');
+  return { png: new Blob([fromBase64(address.slice(comma + 1))], { type: 'image/png' }), address };
+}
+
+/**
+ * The work that makes the first picture in the theme's fonts quick, in
+ * small steps to be done ahead of the tap: each font is set up (a font's
+ * first use costs the most), the picture's texts are measured, and the
+ * icon is drawn once, so that its decoded pixels are at hand. It is done
+ * on the kept canvas (`holdPictureCanvas`), whose context keeps its fonts
+ * and the shapes of the texts it has measured for the picture to come,
+ * else on a small scratch canvas. What is left behind holds for any
+ * picture in the same fonts: a picture is still laid out and drawn whole,
+ * on a reset canvas, from the reading and theme of its moment.
+ */
+export function pictureWarmSteps(
+  content: PictureContent,
+  palette: PicturePalette,
+  mark?: CanvasImageSource,
+): (() => void)[] {
+  let fonts: CanvasFonts | undefined;
+  const canvasFontsOnce = () => {
+    fonts ??= canvasFonts(kept?.ctx ?? scratchContext());
+    return fonts;
+  };
+  const steps = [
+    // A Chinese character and a Latin one: each may take a font of its own.
+    ...Object.values(pictureFonts(palette)).map((font) => () => {
+      canvasFontsOnce().measure('灵a', font);
+    }),
+    () => {
+      const layout = layoutPicture(content, palette, canvasFontsOnce().measure);
+      const icon = layout.items.find((i) => i.kind === 'mark');
+      if (icon && mark)
+        steps.push(() => {
+          if (!kept) return;
+          paintItem(kept.ctx, icon, canvasFontsOnce(), mark);
+          kept.ctx.getImageData(0, 0, 1, 1);
+        });
+    },
+  ];
+  return steps;
+}
+
+function scratchContext(): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = 8;
+  canvas.height = 8;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  return ctx;
+}
+
+interface PictureCanvas {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+}
+
+function newPictureCanvas(): PictureCanvas {
+  const canvas = document.createElement('canvas');
+  canvas.width = pictureWidth;
+  canvas.height = pictureHeight;
+  // Opaque: the picture covers it whole.
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) throw new Error('no 2d canvas');
+  return { canvas, ctx };
+}
+
+/** The canvas set up ahead of the tap, and how many screens hold it. */
+let kept: PictureCanvas | undefined;
+let holders = 0;
+
+/**
+ * Sets up the picture's canvas ahead of the tap and keeps it for the
+ * pictures to come: the first drawing on a new canvas of this size costs
+ * about as much as all of the picture's shapes. Kept only where a context
+ * can be reset to its first state, so that each picture starts on a clean
+ * canvas. Returns the release, once the screen that asked is left; the
+ * canvas goes when no screen holds it.
+ */
+export function holdPictureCanvas(): () => void {
+  if (!kept) {
+    const made = newPictureCanvas();
+    if (typeof made.ctx.reset === 'function') {
+      made.ctx.fillRect(0, 0, 1, 1);
+      kept = made;
+    }
+  }
+  holders += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holders -= 1;
+    if (holders === 0) kept = undefined;
+  };
+}
+
+/** The kept canvas back in its first state, or a new one. */
+function pictureCanvas(): PictureCanvas {
+  // A context the system took back (as it may when memory runs short) draws nothing.
+  if (kept && !(typeof kept.ctx.isContextLost === 'function' && kept.ctx.isContextLost())) {
+    kept.ctx.reset();
+    return kept;
+  }
+  kept = undefined;
+  return newPictureCanvas();
 }
 
 /**
  * The picture of a reading as a PNG of 1080 × 1440, in the theme in use.
  * Fails when the canvas cannot be had, drawn or encoded.
  */
-export async function renderPicture(
+export function renderPicture(
   content: PictureContent,
   palette: PicturePalette = readPalette(),
   mark?: CanvasImageSource,
-): Promise<Blob> {
+): RenderedPicture {
   performance.mark(pictureMarks.start);
-  const canvas = document.createElement('canvas');
-  canvas.width = pictureWidth;
-  canvas.height = pictureHeight;
-  const ctx = canvas.getContext('2d', { alpha: false });
-  if (!ctx) throw new Error('no 2d canvas');
+  const { canvas, ctx } = pictureCanvas();
   const fonts = canvasFonts(ctx);
-  paintPicture(ctx, layoutPicture(content, palette, fonts.measure), fonts, mark);
-  const blob = await encodePng(canvas);
+  const layout = layoutPicture(content, palette, fonts.measure);
+  performance.mark(pictureMarks.laidOut);
+  paintPicture(ctx, layout, fonts, mark);
+  performance.mark(pictureMarks.painted);
+  const picture = encodePng(canvas);
   performance.mark(pictureMarks.done);
   performance.measure('share-picture', pictureMarks.start, pictureMarks.done);
-  return blob;
+  performance.measure('share-picture-layout', pictureMarks.start, pictureMarks.laidOut);
+  performance.measure('share-picture-paint', pictureMarks.laidOut, pictureMarks.painted);
+  performance.measure('share-picture-encode', pictureMarks.painted, pictureMarks.done);
+  return picture;
 }

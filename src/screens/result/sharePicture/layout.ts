@@ -98,6 +98,34 @@ const contentWidth = contentBox.right - contentBox.left;
 
 const fontOf = (weight: number, size: number, family: string) => `${weight} ${size}px ${family}`;
 
+/** The largest size of the score's number, and of the counted palaces' names. */
+const scoreSize = 58;
+const countedSize = 34;
+const countedLabel = (size: number) => Math.round((size * 28) / 34);
+
+/**
+ * The picture's canvas fonts. Few sizes: a canvas font takes about a
+ * millisecond to set up on first use, so the texts share a handful. The
+ * score and the counted palaces start at the sizes given here and shrink
+ * only when their row is too wide; the seal's glyph is drawn only where the
+ * icon is missing.
+ */
+export function pictureFonts(palette: Pick<PicturePalette, 'sans' | 'serif'>) {
+  const { sans, serif } = palette;
+  return {
+    name: fontOf(700, 44, serif),
+    palace: fontOf(700, 148, serif),
+    small: fontOf(400, 24, sans),
+    line: fontOf(400, 28, sans),
+    lineBold: fontOf(700, 28, sans),
+    body: fontOf(400, 34, sans),
+    score: fontOf(700, scoreSize, sans),
+    counted: fontOf(700, countedSize, sans),
+    countedLabel: fontOf(400, countedLabel(countedSize), sans),
+    seal: fontOf(700, 48, serif),
+  };
+}
+
 function moveDown(item: PictureItem, by: number): void {
   if (item.kind === 'ring') item.cy += by;
   else item.y += by;
@@ -129,18 +157,8 @@ export function layoutPicture(
   const items: PictureItem[] = [];
   const { left, right } = contentBox;
   const sans = palette.sans;
-  const serif = palette.serif;
   const palaceInk = palette.palaceInk[content.palace] ?? palette.ink;
-  // Few sizes: a canvas font takes about a millisecond to set up on first
-  // use, so the texts share a handful.
-  const fonts = {
-    name: fontOf(700, 44, serif),
-    palace: fontOf(700, 148, serif),
-    small: fontOf(400, 24, sans),
-    line: fontOf(400, 28, sans),
-    lineBold: fontOf(700, 28, sans),
-    body: fontOf(400, 34, sans),
-  };
+  const fonts = pictureFonts(palette);
   const fortuneInk = { good: palette.good, bad: palette.bad, neutral: palette.neutral }[
     content.fortune
   ];
@@ -205,7 +223,7 @@ export function layoutPicture(
     radius: 18,
     seal: palette.seal,
     glyph: graphemes(content.appName)[0] ?? '',
-    glyphFont: fontOf(700, 48, serif),
+    glyphFont: fonts.seal,
     glyphColor: palette.sealInk,
   });
   const nameX = left + markSize + 24;
@@ -274,7 +292,7 @@ export function layoutPicture(
   {
     const inner = 2 * (ringR - ringLine) - 16;
     const size = fittingSize(
-      58,
+      scoreSize,
       24,
       inner,
       (s) =>
@@ -413,7 +431,7 @@ export function layoutPicture(
     const arrow = ' → ';
     const room = contentWidth - 48;
     const parts = (size: number) => {
-      const labelFont = fontOf(400, Math.round((size * 28) / 34), sans);
+      const labelFont = fontOf(400, countedLabel(size), sans);
       const nameFont = fontOf(700, size, sans);
       const out: { text: string; font: string; color: string }[] = [];
       content.positions.forEach((p, i) => {
@@ -429,7 +447,7 @@ export function layoutPicture(
     };
     const rowWidth = (size: number) =>
       parts(size).reduce((sum, p) => sum + textWidth(p.text, p.font, measure), 0);
-    const size = fittingSize(34, 16, room, rowWidth);
+    const size = fittingSize(countedSize, 16, room, rowWidth);
     let x = left + (contentWidth - rowWidth(size)) / 2;
     for (const p of parts(size)) {
       const w = textWidth(p.text, p.font, measure);

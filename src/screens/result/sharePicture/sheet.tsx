@@ -1,6 +1,13 @@
-import { BottomSheet, downloadBlob, scriptReady, showToast } from '../../../shell';
+import { BottomSheet, downloadBlob, scriptReady, showToast, whenIdle } from '../../../shell';
 import { type PictureReading, pictureContent, pictureFileName } from './content';
-import { loadMark, readPalette, renderPicture } from './draw';
+import {
+  holdPictureCanvas,
+  loadMark,
+  pictureMarks,
+  pictureWarmSteps,
+  readPalette,
+  renderPicture,
+} from './draw';
 import './sheet.css';
 
 /** A drawn picture, as a file to hand on and an address to show it at. */
@@ -10,15 +17,6 @@ export interface Picture {
   preview: string;
   /** Whether the platform's share sheet takes the file. */
   shareable: boolean;
-}
-
-function dataAddress(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
-    reader.readAsDataURL(blob);
-  });
 }
 
 function canShareFile(file: File): boolean {
@@ -34,15 +32,67 @@ export async function makePicture(reading: PictureReading): Promise<Picture> {
   // The picture's texts are converted with the tables at hand.
   await scriptReady();
   const mark = await loadMark();
-  const blob = await renderPicture(pictureContent(reading), readPalette(), mark);
+  const { png, address: preview } = renderPicture(pictureContent(reading), readPalette(), mark);
   const name = pictureFileName(reading.result.palaceName, reading.castAt);
-  const file = new File([blob], name, { type: 'image/png' });
-  const preview = await dataAddress(blob);
+  const file = new File([png], name, { type: 'image/png' });
   // Decoded before the sheet rises, so it rises with the picture in it.
   const image = new Image();
   image.src = preview;
   await image.decode();
   return { file, preview, shareable: canShareFile(file) };
+}
+
+/**
+ * Readies the first picture of a reading while the screen is at rest, a
+ * step per idle period: the script's tables and the icon, the picture's
+ * canvas (`holdPictureCanvas`), then the fonts, the widths of the
+ * reading's texts and the icon's pixels (`pictureWarmSteps`). Nothing of
+ * it is kept as the picture: a tap still lays out and draws the reading in
+ * the theme of that moment, whatever was readied before. Returns its
+ * cancel, for a screen that is left.
+ */
+export function warmPicture(reading: PictureReading): () => void {
+  let stopped = false;
+  let cancelIdle = () => {};
+  let release = () => {};
+  const steps: (() => void)[] = [];
+  const next = () => {
+    if (stopped) return;
+    const step = steps.shift();
+    if (!step) {
+      performance.mark(pictureMarks.warmed);
+      return;
+    }
+    cancelIdle = whenIdle(() => {
+      // Warming is only a help: a step that fails ends it, and the tap
+      // draws the picture all the same (or tells why it cannot).
+      try {
+        step();
+      } catch {
+        return;
+      }
+      next();
+    }, 2000);
+  };
+  Promise.all([scriptReady(), loadMark()]).then(
+    ([, mark]) => {
+      steps.push(
+        () => {
+          release = holdPictureCanvas();
+        },
+        () => {
+          steps.push(...pictureWarmSteps(pictureContent(reading), readPalette(), mark));
+        },
+      );
+      next();
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    cancelIdle();
+    release();
+  };
 }
 
 /** Hands the picture to the share sheet; a cancel, or a refusal, is no failure to tell. */
