@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstCards, useDrawnCards } from './drawnCards';
+import { screenfulOfCards, useDrawnCards } from './drawnCards';
 
 interface Rec {
   id: string;
@@ -41,13 +41,30 @@ const idle = () => {
     });
 };
 
+// The phone of a 844 px screen.
+const firstCards = screenfulOfCards(844);
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(screen, 'height', 'get').mockReturnValue(844);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('screenfulOfCards', () => {
+  it.each([
+    ['a small phone', 667, 4],
+    ['the usual phone', 844, 5],
+    ['a tall phone', 932, 6],
+    ['a screen as low as a phone on its side', 390, 3],
+    ['a desktop screen', 1080, 7],
+  ])('%s (%i px) shows at most %i cards', (_, height, cards) => {
+    expect(screenfulOfCards(height)).toBe(cards);
+  });
 });
 
 describe('the cards of the history list', () => {

@@ -2,8 +2,32 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenIdle } from '../../shell';
 import { cardsAtOnce } from './filter';
 
-/** About a screenful of cards below the search and the chips of a phone, drawn with the screen itself. */
-export const firstCards = 8;
+/** Where the first card begins at the least, below the heading, the search, the chips and the count line. */
+const listTop = 330;
+/** The height of the shortest card (a question of one line) and the gap under it. */
+const shortestCard = 110;
+
+/**
+ * How many cards a screen of this height can show below the search, the
+ * chips and the count line, at the most: the cards drawn with the screen
+ * itself, and the most a change of the filters adds at once.
+ *
+ * @example screenfulOfCards(844) // 5
+ */
+export function screenfulOfCards(screenHeight: number): number {
+  return Math.max(3, Math.ceil((screenHeight - listTop) / shortestCard));
+}
+
+/**
+ * The screenful of the device's screen. Its height is read rather than the
+ * window's: that is never less than the window's, and reading it lays
+ * nothing out, where reading the window's height while the screen is being
+ * built would lay out all that is drawn so far.
+ */
+function screenful(): number {
+  const height = typeof screen === 'undefined' ? Number.NaN : screen.height;
+  return Number.isFinite(height) && height > 0 ? screenfulOfCards(height) : 8;
+}
 /** Cards added to the list, or taken from a list on its way out, per idle moment. */
 export const cardBatch = 12;
 /**
@@ -27,7 +51,7 @@ export interface DrawnCards<T> {
 
 /**
  * Which of the shown records are drawn as cards, and when. The first
- * screenful is drawn at once and the rest in small batches in idle time,
+ * screenful (`screenfulOfCards`) is drawn at once and the rest in small batches in idle time,
  * so the list shows as soon as the screen opens, and a keystroke that
  * brings back all 200 builds only a screenful. `all` draws every card at
  * once (a return to a kept scroll position).
@@ -47,6 +71,7 @@ export function useDrawnCards<T extends { id: string }>(
 ): DrawnCards<T> {
   // Each change of the filters starts a round of drawing; the batches count
   // within their round only.
+  const [firstCards] = useState(screenful);
   const round = useRef({
     filterKey,
     number: 0,
