@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenfulOfCards, useDrawnCards } from './drawnCards';
+import { screenfulOfCards, stillFor, useDrawnCards } from './drawnCards';
 
 interface Rec {
   id: string;
@@ -71,6 +71,28 @@ describe('the cards of the history list', () => {
   it('draws a screenful at once and the rest in idle time', () => {
     render(<Lists search="" />);
     expect(inView()).toHaveLength(firstCards);
+    idle();
+    expect(inView()).toHaveLength(200);
+  });
+
+  it('draws no batch while the window scrolls, and goes on once it stands still', () => {
+    render(<Lists search="" />);
+    const scrollFor = (ms: number) => {
+      for (let t = 0; t < ms; t += 16)
+        act(() => {
+          window.dispatchEvent(new Event('scroll'));
+          vi.advanceTimersByTime(16);
+        });
+    };
+    scrollFor(2_000);
+    expect(inView()).toHaveLength(firstCards);
+    act(() => {
+      vi.advanceTimersByTime(stillFor + 250);
+    });
+    const afterPause = inView().length;
+    expect(afterPause).toBeGreaterThan(firstCards);
+    scrollFor(2_000);
+    expect(inView()).toHaveLength(afterPause);
     idle();
     expect(inView()).toHaveLength(200);
   });

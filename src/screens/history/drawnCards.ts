@@ -37,6 +37,51 @@ export const cardBatch = 12;
  */
 export const setAsideFrom = 40;
 
+/** How long the window must have stood still before a batch is drawn, in ms. */
+export const stillFor = 150;
+
+/**
+ * When the window last scrolled, or a finger, a pointer or a wheel began
+ * what may be a scroll (`Date.now()`), once anything has asked.
+ */
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+function watchScroll(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  const moved = () => {
+    lastScroll = Date.now();
+  };
+  for (const type of ['scroll', 'touchstart', 'pointerdown', 'wheel'])
+    window.addEventListener(type, moved, { passive: true });
+}
+
+/**
+ * Runs an action in idle time, as `whenIdle` does, but not while the
+ * window scrolls or a finger begins to: a batch of cards laid out and
+ * painted between two frames of a scroll would hold that scroll up, so it
+ * waits until the window has stood still for `stillFor` ms. Returns its
+ * cancel.
+ */
+function whenStill(action: () => void, timeout: number): () => void {
+  watchScroll();
+  let cancel = () => {};
+  const attempt = () => {
+    const since = Date.now() - lastScroll;
+    if (since >= stillFor) {
+      action();
+      return;
+    }
+    const wait = setTimeout(() => {
+      cancel = whenIdle(attempt, timeout);
+    }, stillFor - since);
+    cancel = () => clearTimeout(wait);
+  };
+  cancel = whenIdle(attempt, timeout);
+  return () => cancel();
+}
+
 /** One list of cards in the page: its key, and the cards it holds. */
 export interface CardList<T> {
   key: number;
@@ -53,8 +98,9 @@ export interface DrawnCards<T> {
  * Which of the shown records are drawn as cards, and when. The first
  * screenful (`screenfulOfCards`) is drawn at once and the rest in small batches in idle time,
  * so the list shows as soon as the screen opens, and a keystroke that
- * brings back all 200 builds only a screenful. `all` draws every card at
- * once (a return to a kept scroll position).
+ * brings back all 200 builds only a screenful. No batch is drawn while the
+ * window scrolls (`whenStill`), so a scroll through the list runs smooth.
+ * `all` draws every card at once (a return to a kept scroll position).
  *
  * A change of the filters (a new `filterKey`) keeps the cards already drawn
  * that stay in the list and adds at most a screenful of new ones at once,
@@ -108,13 +154,13 @@ export function useDrawnCards<T extends { id: string }>(
 
   useEffect(() => {
     if (count >= shown.length) return;
-    return whenIdle(() => setProgress({ round: number, count: count + cardBatch }), 200);
+    return whenStill(() => setProgress({ round: number, count: count + cardBatch }), 200);
   }, [number, count, shown.length]);
 
   const first = leaving.current[0];
   useEffect(() => {
     if (!first) return;
-    return whenIdle(() => {
+    return whenStill(() => {
       const [oldest, ...rest] = leaving.current;
       const left = oldest.cards.slice(0, -cardBatch);
       leaving.current = left.length > 0 ? [{ key: oldest.key, cards: left }, ...rest] : rest;
