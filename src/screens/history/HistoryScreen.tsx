@@ -12,10 +12,12 @@ import {
   loadReviews,
   navigate,
   openHistoryRecord,
+  type Reviews,
   replaceRouteState,
   type ScreenProps,
   showToast,
   verdictOf,
+  whenIdle,
 } from '../../shell';
 import { PalaceChips } from '../palm';
 import { useDrawnCards } from './drawnCards';
@@ -32,6 +34,9 @@ import {
 import { HistoryCard } from './HistoryCard';
 import { OutcomeChips } from './OutcomeChips';
 import './history.css';
+
+/** Records whose search texts are folded per idle moment. */
+const foldBatch = 40;
 
 /** The outcome a link asks the list for; any other value, or none, is all. */
 function outcomeOfQuery(value: string | undefined): OutcomeFilter {
@@ -73,14 +78,22 @@ export function HistoryScreen({ route }: ScreenProps) {
     [index, palace, search, outcome, reviews],
   );
 
+  // The texts a search reads are folded in idle time once the list is
+  // drawn, a few records at a time, so neither the first draw nor the
+  // first keystroke waits for them.
+  useEffect(() => {
+    let cancel = () => {};
+    const fold = () => {
+      if (!index.prepare(foldBatch)) cancel = whenIdle(fold, 1000);
+    };
+    cancel = whenIdle(fold, 1000);
+    return () => cancel();
+  }, [index]);
+
   const filterKey = `${palace}|${outcome}|${search}`;
-  const { list, leaving } = useDrawnCards(
-    shown,
-    filterKey,
-    // A return (back to the list) draws every card, so the page can stand
-    // where it was left.
-    view !== undefined || route.left !== undefined,
-  );
+  // A return (back to the list) draws every card, so the page can stand
+  // where it was left.
+  const drawAll = view !== undefined || route.left !== undefined;
   const filters = useRef({ palace, search, outcome });
   filters.current = { palace, search, outcome };
 
@@ -232,36 +245,14 @@ export function HistoryScreen({ route }: ScreenProps) {
               </button>
             </section>
           )}
-          {/* The list in view, then lists set aside out of sight until their
-              cards have been taken away; one array, so a list set aside keeps
-              its elements as they are. The cards stand under their months. */}
-          {[...(list.cards.length > 0 ? [list] : []), ...leaving].map((l) => (
-            <div
-              key={l.key}
-              class={l === list ? 'history-list' : 'history-list history-list--leaving'}
-            >
-              {(l === list
-                ? monthGroups(shown, l.cards.length)
-                : monthGroups(l.cards, l.cards.length)
-              ).map((group, g) => (
-                <section key={group.key} class="history-month" aria-label={group.label}>
-                  <h2 class="history-month__head">{group.label}</h2>
-                  <ul class="history-month__list">
-                    {group.records.map((r, i) => (
-                      <HistoryCard
-                        key={r.id}
-                        record={r}
-                        verdict={verdictOf(reviews, r.id)}
-                        first={l === list && g === 0 && i === 0}
-                        onOpen={open}
-                        onDelete={setDeleteId}
-                      />
-                    ))}
-                  </ul>
-                </section>
-              ))}
-            </div>
-          ))}
+          <HistoryList
+            shown={shown}
+            filterKey={filterKey}
+            drawAll={drawAll}
+            reviews={reviews}
+            onOpen={open}
+            onDelete={setDeleteId}
+          />
         </>
       )}
 
@@ -286,5 +277,54 @@ export function HistoryScreen({ route }: ScreenProps) {
         onCancel={() => setDeleteId(null)}
       />
     </div>
+  );
+}
+
+interface HistoryListProps {
+  shown: HistoryRecord[];
+  filterKey: string;
+  drawAll: boolean;
+  reviews: Reviews;
+  onOpen: (record: HistoryRecord) => void;
+  onDelete: (id: string) => void;
+}
+
+/**
+ * The cards under their months. Its own component, so that a batch of
+ * cards drawn in idle time redraws the list alone, not the search, the
+ * chips and the dialogs above and below it.
+ */
+function HistoryList({ shown, filterKey, drawAll, reviews, onOpen, onDelete }: HistoryListProps) {
+  const { list, leaving } = useDrawnCards(shown, filterKey, drawAll);
+  // The list in view, then lists set aside out of sight until their cards
+  // have been taken away; one array, so a list set aside keeps its elements
+  // as they are. The cards stand under their months.
+  return (
+    <>
+      {[...(list.cards.length > 0 ? [list] : []), ...leaving].map((l) => (
+        <div key={l.key} class={l === list ? 'history-list' : 'history-list history-list--leaving'}>
+          {(l === list
+            ? monthGroups(shown, l.cards.length)
+            : monthGroups(l.cards, l.cards.length)
+          ).map((group, g) => (
+            <section key={group.key} class="history-month" aria-label={group.label}>
+              <h2 class="history-month__head">{group.label}</h2>
+              <ul class="history-month__list">
+                {group.records.map((r, i) => (
+                  <HistoryCard
+                    key={r.id}
+                    record={r}
+                    verdict={verdictOf(reviews, r.id)}
+                    first={l === list && g === 0 && i === 0}
+                    onOpen={onOpen}
+                    onDelete={onDelete}
+                  />
+                ))}
+              </ul>
+            </section>
+          ))}
+        </div>
+      ))}
+    </>
   );
 }

@@ -26,8 +26,11 @@ export function OutcomeChips({
   );
 }
 
-/** The small mark of a verdict beside a card's fortune word. */
-export function VerdictTag({ verdict }: { verdict: Verdict | undefined }) {
+/**
+ * The small mark of a verdict beside a card's fortune word, or none. A
+ * plain function, not a component: each card draws it in its own pass.
+ */
+export function verdictTag(verdict: Verdict | undefined) {
   if (verdict === undefined) return null;
   return <span class={`verdict-tag verdict-tag--${verdict}`}>{verdictTexts[verdict].tag}</span>;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstCards, useDrawnCards } from './drawnCards';
+import { screenfulOfCards, stillFor, useDrawnCards } from './drawnCards';
 
 interface Rec {
   id: string;
@@ -41,19 +41,58 @@ const idle = () => {
     });
 };
 
+// The phone of a 844 px screen.
+const firstCards = screenfulOfCards(844);
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(screen, 'height', 'get').mockReturnValue(844);
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('screenfulOfCards', () => {
+  it.each([
+    ['a small phone', 667, 4],
+    ['the usual phone', 844, 5],
+    ['a tall phone', 932, 6],
+    ['a screen as low as a phone on its side', 390, 3],
+    ['a desktop screen', 1080, 7],
+  ])('%s (%i px) shows at most %i cards', (_, height, cards) => {
+    expect(screenfulOfCards(height)).toBe(cards);
+  });
 });
 
 describe('the cards of the history list', () => {
   it('draws a screenful at once and the rest in idle time', () => {
     render(<Lists search="" />);
     expect(inView()).toHaveLength(firstCards);
+    idle();
+    expect(inView()).toHaveLength(200);
+  });
+
+  it('draws no batch while the window scrolls, and goes on once it stands still', () => {
+    render(<Lists search="" />);
+    const scrollFor = (ms: number) => {
+      for (let t = 0; t < ms; t += 16)
+        act(() => {
+          window.dispatchEvent(new Event('scroll'));
+          vi.advanceTimersByTime(16);
+        });
+    };
+    scrollFor(2_000);
+    expect(inView()).toHaveLength(firstCards);
+    act(() => {
+      vi.advanceTimersByTime(stillFor + 250);
+    });
+    const afterPause = inView().length;
+    expect(afterPause).toBeGreaterThan(firstCards);
+    scrollFor(2_000);
+    expect(inView()).toHaveLength(afterPause);
     idle();
     expect(inView()).toHaveLength(200);
   });

@@ -2,8 +2,32 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { whenIdle } from '../../shell';
 import { cardsAtOnce } from './filter';
 
-/** About a screenful of cards below the search and the chips of a phone, drawn with the screen itself. */
-export const firstCards = 8;
+/** Where the first card begins at the least, below the heading, the search, the chips and the count line. */
+const listTop = 330;
+/** The height of the shortest card (a question of one line) and the gap under it. */
+const shortestCard = 110;
+
+/**
+ * How many cards a screen of this height can show below the search, the
+ * chips and the count line, at the most: the cards drawn with the screen
+ * itself, and the most a change of the filters adds at once.
+ *
+ * @example screenfulOfCards(844) // 5
+ */
+export function screenfulOfCards(screenHeight: number): number {
+  return Math.max(3, Math.ceil((screenHeight - listTop) / shortestCard));
+}
+
+/**
+ * The screenful of the device's screen. Its height is read rather than the
+ * window's: that is never less than the window's, and reading it lays
+ * nothing out, where reading the window's height while the screen is being
+ * built would lay out all that is drawn so far.
+ */
+function screenful(): number {
+  const height = typeof screen === 'undefined' ? Number.NaN : screen.height;
+  return Number.isFinite(height) && height > 0 ? screenfulOfCards(height) : 8;
+}
 /** Cards added to the list, or taken from a list on its way out, per idle moment. */
 export const cardBatch = 12;
 /**
@@ -12,6 +36,51 @@ export const cardBatch = 12;
  * nothing, while taking cards out of the page costs for every card.
  */
 export const setAsideFrom = 40;
+
+/** How long the window must have stood still before a batch is drawn, in ms. */
+export const stillFor = 150;
+
+/**
+ * When the window last scrolled, or a finger, a pointer or a wheel began
+ * what may be a scroll (`Date.now()`), once anything has asked.
+ */
+let lastScroll = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+function watchScroll(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  const moved = () => {
+    lastScroll = Date.now();
+  };
+  for (const type of ['scroll', 'touchstart', 'pointerdown', 'wheel'])
+    window.addEventListener(type, moved, { passive: true });
+}
+
+/**
+ * Runs an action in idle time, as `whenIdle` does, but not while the
+ * window scrolls or a finger begins to: a batch of cards laid out and
+ * painted between two frames of a scroll would hold that scroll up, so it
+ * waits until the window has stood still for `stillFor` ms. Returns its
+ * cancel.
+ */
+function whenStill(action: () => void, timeout: number): () => void {
+  watchScroll();
+  let cancel = () => {};
+  const attempt = () => {
+    const since = Date.now() - lastScroll;
+    if (since >= stillFor) {
+      action();
+      return;
+    }
+    const wait = setTimeout(() => {
+      cancel = whenIdle(attempt, timeout);
+    }, stillFor - since);
+    cancel = () => clearTimeout(wait);
+  };
+  cancel = whenIdle(attempt, timeout);
+  return () => cancel();
+}
 
 /** One list of cards in the page: its key, and the cards it holds. */
 export interface CardList<T> {
@@ -27,10 +96,11 @@ export interface DrawnCards<T> {
 
 /**
  * Which of the shown records are drawn as cards, and when. The first
- * screenful is drawn at once and the rest in small batches in idle time,
+ * screenful (`screenfulOfCards`) is drawn at once and the rest in small batches in idle time,
  * so the list shows as soon as the screen opens, and a keystroke that
- * brings back all 200 builds only a screenful. `all` draws every card at
- * once (a return to a kept scroll position).
+ * brings back all 200 builds only a screenful. No batch is drawn while the
+ * window scrolls (`whenStill`), so a scroll through the list runs smooth.
+ * `all` draws every card at once (a return to a kept scroll position).
  *
  * A change of the filters (a new `filterKey`) keeps the cards already drawn
  * that stay in the list and adds at most a screenful of new ones at once,
@@ -47,6 +117,7 @@ export function useDrawnCards<T extends { id: string }>(
 ): DrawnCards<T> {
   // Each change of the filters starts a round of drawing; the batches count
   // within their round only.
+  const [firstCards] = useState(screenful);
   const round = useRef({
     filterKey,
     number: 0,
@@ -83,13 +154,13 @@ export function useDrawnCards<T extends { id: string }>(
 
   useEffect(() => {
     if (count >= shown.length) return;
-    return whenIdle(() => setProgress({ round: number, count: count + cardBatch }), 200);
+    return whenStill(() => setProgress({ round: number, count: count + cardBatch }), 200);
   }, [number, count, shown.length]);
 
   const first = leaving.current[0];
   useEffect(() => {
     if (!first) return;
-    return whenIdle(() => {
+    return whenStill(() => {
       const [oldest, ...rest] = leaving.current;
       const left = oldest.cards.slice(0, -cardBatch);
       leaving.current = left.length > 0 ? [{ key: oldest.key, cards: left }, ...rest] : rest;

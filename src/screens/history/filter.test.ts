@@ -70,6 +70,17 @@ describe('filterHistory', () => {
       expect(ids(search(palace, text))).toBe(expected);
   });
 
+  it('answers alike before, while and after its texts are folded ahead, a few records at a time', () => {
+    const search = historyIndex(records);
+    const answers = () => cases.map(([, palace, text]) => ids(search(palace, text)));
+    const expected = cases.map(([, , , e]) => e);
+    expect(search.prepare(4)).toBe(false);
+    expect(answers()).toEqual(expected);
+    expect(search.prepare(4)).toBe(true);
+    expect(answers()).toEqual(expected);
+    expect(historyIndex([]).prepare(1)).toBe(true);
+  });
+
   it('keeps the stored order and the very objects it was given', () => {
     const shown = filterHistory(records, null, '吗');
     expect(ids(shown)).toBe('abdf');

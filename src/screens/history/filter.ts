@@ -58,25 +58,50 @@ export function filterHistory<T extends Filterable>(
   return historyIndex(records)(palace, searchText);
 }
 
+/** The filter of `filterHistory` over a fixed list, and the folding of its texts ahead of use. */
+export interface HistoryIndex<T> {
+  (palace: Palace | null, searchText: string): T[];
+  /**
+   * Folds the texts of at most `count` more records, so the first search
+   * finds them ready; true once every record's are.
+   */
+  prepare(count: number): boolean;
+}
+
 /**
- * The filter of `filterHistory` over a fixed list, with the texts of every
- * record folded once, up front: a keystroke then only compares texts.
+ * The filter of `filterHistory` over a fixed list. Each record's texts are
+ * folded once, the first time a search reads them (or ahead of it, through
+ * `prepare`), and kept: a keystroke then only compares texts. A list shown
+ * without a search folds nothing.
  *
  * @example historyIndex(records)(null, 'offer') // as filterHistory(records, null, 'offer')
  */
-export function historyIndex<T extends Filterable>(
-  records: readonly T[],
-): (palace: Palace | null, searchText: string) => T[] {
-  const entries = records.map((record) => ({ record, texts: searchedTexts(record) }));
-  return (palace, searchText) => {
+export function historyIndex<T extends Filterable>(records: readonly T[]): HistoryIndex<T> {
+  const folded: (string[] | undefined)[] = new Array(records.length);
+  let ready = 0;
+  const textsAt = (i: number): string[] => {
+    let texts = folded[i];
+    if (texts === undefined) {
+      texts = searchedTexts(records[i]);
+      folded[i] = texts;
+    }
+    return texts;
+  };
+  const index = (palace: Palace | null, searchText: string): T[] => {
     const terms = searchQuery(searchText);
     const out: T[] = [];
-    for (const { record, texts } of entries) {
-      if (palace !== null && record.result.palace !== palace) continue;
-      if (matchesTerms(texts, terms)) out.push(record);
-    }
+    records.forEach((record, i) => {
+      if (palace !== null && record.result.palace !== palace) return;
+      if (terms.length === 0 || matchesTerms(textsAt(i), terms)) out.push(record);
+    });
     return out;
   };
+  index.prepare = (count: number): boolean => {
+    const until = Math.min(records.length, ready + count);
+    for (; ready < until; ready++) textsAt(ready);
+    return ready >= records.length;
+  };
+  return index;
 }
 
 /**
