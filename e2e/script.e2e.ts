@@ -203,6 +203,8 @@ describe('a reading in traditional characters', () => {
     const list = page.locator('.page[data-path="/history"]');
     await list.getByText(question, { exact: true }).waitFor();
     await list.locator('.history-item').getByText('事業', { exact: true }).waitFor();
+    // So does the name of its delete button, the app's word converted.
+    await list.getByRole('button', { name: new RegExp(`^刪除：${question} \\d`) }).waitFor();
   });
 });
 

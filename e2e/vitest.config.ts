@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { scriptFold } from '../scripts/hant/plugin';
+import { scriptFold } from '../scripts/hant/plugin.ts';
 
 const report = process.env.CI_REPORT_DIR;
 

@@ -75,6 +75,7 @@ export class HistoryCard extends Component<HistoryCardProps> {
           class="history-item__delete"
           // Thirty buttons named only "删除" cannot be told apart in a list of them.
           aria-label={`删除：${question} ${time}`}
+          data-verbatim-part={r.question || undefined}
           onClick={() => onDelete(r.id)}
         />
       </li>

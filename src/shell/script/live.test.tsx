@@ -83,6 +83,21 @@ describe('liveScript', () => {
     expect(host().querySelector('.count')?.textContent).toBe('记录 3 条');
   });
 
+  it('converts the app’s words of a label around the user’s words it quotes', async () => {
+    start();
+    render(
+      <>
+        <button type="button" aria-label="删除：后宫应期 记录" data-verbatim-part="后宫应期" />
+        <button type="button" aria-label="删除：未填写问题" />
+      </>,
+      host(),
+    );
+    await settle();
+    const [quoting, plain] = host().querySelectorAll('button');
+    expect(quoting.getAttribute('aria-label')).toBe('删除：后宫应期 記錄');
+    expect(plain.getAttribute('aria-label')).toBe('删除：未填写問題');
+  });
+
   it('shows the page anew when a table arrives', async () => {
     const script = start();
     render(<p>条记录</p>, host());

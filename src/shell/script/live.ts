@@ -3,7 +3,10 @@
  * every attribute a reader meets (labels, titles, placeholders) is shown
  * converted, before it is painted, while the app's own texts stay as they
  * were written. What the user wrote lies under `data-verbatim` and in text
- * fields, and is never touched. Turning off puts back what was drawn.
+ * fields, and is never touched; an attribute that quotes the user's words
+ * among the app's own (a button named after a question) names them in
+ * `data-verbatim-part`, and only the rest of it is converted. Turning off
+ * puts back what was drawn.
  */
 import { addTable, type Conversion, convertText, emptyConversion } from './convert';
 
@@ -18,6 +21,8 @@ export const readAttributes = [
   'alt',
 ] as const;
 
+/** The user's words quoted in an element's attributes: left as they stand there. */
+export const partAttribute = 'data-verbatim-part';
 /** Where text is the user's own: left as it stands, attributes included. */
 const ownSelector = '[data-verbatim]';
 /** Where text is the user's own or no text at all: left as it stands (a field's labels are converted). */
@@ -62,7 +67,13 @@ export function liveScript(doc: Document): LiveScript {
     let map = attrs.get(el);
     const known = map?.get(name);
     const drawn = known && known[1] === now ? known[0] : now;
-    const shown = convertText(conversion, drawn);
+    const kept = el.getAttribute(partAttribute);
+    const shown = kept
+      ? drawn
+          .split(kept)
+          .map((piece) => convertText(conversion, piece))
+          .join(kept)
+      : convertText(conversion, drawn);
     if (!map) {
       map = new Map();
       attrs.set(el, map);
