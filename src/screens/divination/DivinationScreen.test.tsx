@@ -31,10 +31,15 @@ function open(path: string) {
   );
 }
 
-const wait = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+// A millisecond at a time, each in its own act: the page draws between two
+// timers, as a browser does, and the count's clock starts with its first
+// drawn step.
+const wait = (ms: number) => {
+  for (let i = 0; i < ms; i++)
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+};
 
 const startButton = () => screen.getByRole('button', { name: '开始占卜' }) as HTMLButtonElement;
 const counter = () => document.querySelector('.counting-overlay__counter')?.textContent ?? null;

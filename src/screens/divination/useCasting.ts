@@ -58,9 +58,15 @@ export function useCasting(route: Route) {
   const running = useRef(false);
   const timers = useTimeouts();
   const handedOver = useRef(false);
+  // The count waiting for its first step to be drawn: its clock starts
+  // only then, so the first step stays up a full second like the others,
+  // however long the overlay took to come up.
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const [countId, setCountId] = useState(0);
 
   const cancelAll = () => {
     timers.cancelAll();
+    pending.current = undefined;
     running.current = false;
   };
 
@@ -98,27 +104,38 @@ export function useCasting(route: Route) {
     setSteps(list);
     setCurrentStep(0);
     setOverlayShown(true);
-    let fired = 0;
-    const stop = timers.every(stepMs, () => {
-      fired += 1;
-      if (fired < list.length) {
-        setCurrentStep(fired);
-        return;
-      }
-      stop();
-      handedOver.current = true;
-      running.current = false;
-      const state: ResultState = {
-        result,
-        input,
-        category: chosen.category,
-        question: chosen.question,
-        unsaved: true,
-        castAt: chosen.at,
-      };
-      navigate('/result', { state });
-    });
+    setCountId((n) => n + 1);
+    pending.current = () => {
+      let fired = 0;
+      const stop = timers.every(stepMs, () => {
+        fired += 1;
+        if (fired < list.length) {
+          setCurrentStep(fired);
+          return;
+        }
+        stop();
+        handedOver.current = true;
+        running.current = false;
+        const state: ResultState = {
+          result,
+          input,
+          category: chosen.category,
+          question: chosen.question,
+          unsaved: true,
+          castAt: chosen.at,
+        };
+        navigate('/result', { state });
+      });
+    };
   };
+
+  // Runs once the overlay's first step is in the page: this screen's layout
+  // effects come after those of the overlay inside it.
+  useLayoutEffect(() => {
+    const start = pending.current;
+    pending.current = undefined;
+    if (start && running.current) start();
+  }, [countId]);
 
   const castTime = (chosen: CastChoice) => {
     const { month, day, hour, category, question } = chosen;
