@@ -36,10 +36,36 @@ export interface CastChoice {
   numbers: number[];
 }
 
+/**
+ * The step of the count on show. Only the overlay follows it, so a new
+ * step draws the overlay again and not the form beneath it.
+ */
+export interface StepShown {
+  get(): number;
+  /** Calls `changed` at every new step; returns its cancel. */
+  follow(changed: () => void): () => void;
+}
+
+function createStepShown(): StepShown & { set(step: number): void } {
+  let at = 0;
+  const readers = new Set<() => void>();
+  return {
+    get: () => at,
+    set(step) {
+      at = step;
+      for (const changed of readers) changed();
+    },
+    follow(changed) {
+      readers.add(changed);
+      return () => readers.delete(changed);
+    },
+  };
+}
+
 /** The count being played on the overlay. */
 export interface Counting {
   steps: CountingStep[];
-  current: number;
+  current: StepShown;
   /** Whether the overlay stays while the screen fades out, the count having ended. */
   lingers: () => boolean;
 }
@@ -53,7 +79,7 @@ export function useCasting(route: Route) {
   const [busy, setBusy] = useState(false);
   const [randomAnimating, setRandomAnimating] = useState(false);
   const [steps, setSteps] = useState<CountingStep[]>([]);
-  const [currentStep, setCurrentStep] = useState(0);
+  const [currentStep] = useState(createStepShown);
   const [overlayShown, setOverlayShown] = useState(false);
   const running = useRef(false);
   const timers = useTimeouts();
@@ -102,7 +128,7 @@ export function useCasting(route: Route) {
     setBusy(false);
     const list = castSteps(result, input, drawn);
     setSteps(list);
-    setCurrentStep(0);
+    currentStep.set(0);
     setOverlayShown(true);
     setCountId((n) => n + 1);
     pending.current = () => {
@@ -110,7 +136,7 @@ export function useCasting(route: Route) {
       const stop = timers.every(stepMs, () => {
         fired += 1;
         if (fired < list.length) {
-          setCurrentStep(fired);
+          currentStep.set(fired);
           return;
         }
         stop();
