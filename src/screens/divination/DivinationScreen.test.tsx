@@ -163,6 +163,20 @@ describe('a reading', () => {
     expect(state?.input).toEqual({ type: 'random', category: '财运', question: '' });
   });
 
+  it('keeps the first step up a full second when its overlay is drawn late', () => {
+    open('/divination?mode=time');
+    fireEvent.click(startButton());
+    // The cast is due at 800 ms, but the page draws nothing until 1100 ms.
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
+    expect(counter()).toBe('STEP 1 / 3');
+    wait(999);
+    expect(counter()).toBe('STEP 1 / 3');
+    wait(1);
+    expect(counter()).toBe('STEP 2 / 3');
+  });
+
   it('starts one reading for a double tap', () => {
     open('/divination?mode=number');
     type('第三个数（可选）', '7');
