@@ -1,8 +1,9 @@
 import { type ComponentChildren, type RefObject, render } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { CountingStep } from '../../engine';
 import { useModal } from '../../shell';
 import { PalmDiagram } from '../palm';
+import type { StepShown } from './useCasting';
 
 /** How long the overlay of an ended count takes to fade as the result comes in. */
 export const overlayFadeMs = 200;
@@ -62,16 +63,19 @@ function BodyLayer({ children, lingers }: { children: ComponentChildren; lingers
  */
 export function CountingOverlay({
   steps,
-  current,
+  current: shown,
   lingers = () => false,
   onStop,
 }: {
   steps: CountingStep[];
-  current: number;
+  current: StepShown;
   lingers?: () => boolean;
   onStop: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => shown.follow(() => redraw((n) => n + 1)), [shown]);
+  const current = shown.get();
   // The layer's box is drawn by the body layer, whose effects run first.
   useModal(box, onStop, { passBack: true });
   return (

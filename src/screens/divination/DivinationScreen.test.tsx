@@ -31,10 +31,15 @@ function open(path: string) {
   );
 }
 
-const wait = (ms: number) =>
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+// A millisecond at a time, each in its own act: the page draws between two
+// timers, as a browser does, and the count's clock starts with its first
+// drawn step.
+const wait = (ms: number) => {
+  for (let i = 0; i < ms; i++)
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+};
 
 const startButton = () => screen.getByRole('button', { name: '开始占卜' }) as HTMLButtonElement;
 const counter = () => document.querySelector('.counting-overlay__counter')?.textContent ?? null;
@@ -156,6 +161,20 @@ describe('a reading', () => {
     const state = resultState();
     expect([state?.category, state?.question]).toEqual(['财运', '']);
     expect(state?.input).toEqual({ type: 'random', category: '财运', question: '' });
+  });
+
+  it('keeps the first step up a full second when its overlay is drawn late', () => {
+    open('/divination?mode=time');
+    fireEvent.click(startButton());
+    // The cast is due at 800 ms, but the page draws nothing until 1100 ms.
+    act(() => {
+      vi.advanceTimersByTime(1100);
+    });
+    expect(counter()).toBe('STEP 1 / 3');
+    wait(999);
+    expect(counter()).toBe('STEP 1 / 3');
+    wait(1);
+    expect(counter()).toBe('STEP 2 / 3');
   });
 
   it('starts one reading for a double tap', () => {

@@ -36,10 +36,36 @@ export interface CastChoice {
   numbers: number[];
 }
 
+/**
+ * The step of the count on show. Only the overlay follows it, so a new
+ * step draws the overlay again and not the form beneath it.
+ */
+export interface StepShown {
+  get(): number;
+  /** Calls `changed` at every new step; returns its cancel. */
+  follow(changed: () => void): () => void;
+}
+
+function createStepShown(): StepShown & { set(step: number): void } {
+  let at = 0;
+  const readers = new Set<() => void>();
+  return {
+    get: () => at,
+    set(step) {
+      at = step;
+      for (const changed of readers) changed();
+    },
+    follow(changed) {
+      readers.add(changed);
+      return () => readers.delete(changed);
+    },
+  };
+}
+
 /** The count being played on the overlay. */
 export interface Counting {
   steps: CountingStep[];
-  current: number;
+  current: StepShown;
   /** Whether the overlay stays while the screen fades out, the count having ended. */
   lingers: () => boolean;
 }
@@ -53,14 +79,20 @@ export function useCasting(route: Route) {
   const [busy, setBusy] = useState(false);
   const [randomAnimating, setRandomAnimating] = useState(false);
   const [steps, setSteps] = useState<CountingStep[]>([]);
-  const [currentStep, setCurrentStep] = useState(0);
+  const [currentStep] = useState(createStepShown);
   const [overlayShown, setOverlayShown] = useState(false);
   const running = useRef(false);
   const timers = useTimeouts();
   const handedOver = useRef(false);
+  // The count waiting for its first step to be drawn: its clock starts
+  // only then, so the first step stays up a full second like the others,
+  // however long the overlay took to come up.
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const [countId, setCountId] = useState(0);
 
   const cancelAll = () => {
     timers.cancelAll();
+    pending.current = undefined;
     running.current = false;
   };
 
@@ -96,29 +128,40 @@ export function useCasting(route: Route) {
     setBusy(false);
     const list = castSteps(result, input, drawn);
     setSteps(list);
-    setCurrentStep(0);
+    currentStep.set(0);
     setOverlayShown(true);
-    let fired = 0;
-    const stop = timers.every(stepMs, () => {
-      fired += 1;
-      if (fired < list.length) {
-        setCurrentStep(fired);
-        return;
-      }
-      stop();
-      handedOver.current = true;
-      running.current = false;
-      const state: ResultState = {
-        result,
-        input,
-        category: chosen.category,
-        question: chosen.question,
-        unsaved: true,
-        castAt: chosen.at,
-      };
-      navigate('/result', { state });
-    });
+    setCountId((n) => n + 1);
+    pending.current = () => {
+      let fired = 0;
+      const stop = timers.every(stepMs, () => {
+        fired += 1;
+        if (fired < list.length) {
+          currentStep.set(fired);
+          return;
+        }
+        stop();
+        handedOver.current = true;
+        running.current = false;
+        const state: ResultState = {
+          result,
+          input,
+          category: chosen.category,
+          question: chosen.question,
+          unsaved: true,
+          castAt: chosen.at,
+        };
+        navigate('/result', { state });
+      });
+    };
   };
+
+  // Runs once the overlay's first step is in the page: this screen's layout
+  // effects come after those of the overlay inside it.
+  useLayoutEffect(() => {
+    const start = pending.current;
+    pending.current = undefined;
+    if (start && running.current) start();
+  }, [countId]);
 
   const castTime = (chosen: CastChoice) => {
     const { month, day, hour, category, question } = chosen;

@@ -60,14 +60,14 @@ describe('ResultTabs', () => {
     act(() => redraw());
     expect(draws).toEqual(once);
 
-    // A tab change draws the one shown and the one folded, nothing else.
+    // A tab change only shows one panel and folds another: no content is drawn again.
     fireEvent.click(screen.getByRole('tab', { name: '五行' }));
-    expect(draws).toEqual({ ...once, overall: 2, wuxing: 2 });
+    expect(draws).toEqual(once);
     expect(screen.getByRole('tabpanel').textContent).toBe('五行:甲');
 
     // New content reaches every panel drawn.
     act(() => swap({ text: '乙' }));
-    expect(Object.values(draws)).toEqual([3, 2, 3, 2, 2]);
+    expect(Object.values(draws)).toEqual([2, 2, 2, 2, 2]);
     expect(screen.getByRole('tabpanel').textContent).toBe('五行:乙');
   });
 

@@ -24,12 +24,25 @@ interface TabPanelProps<P extends object> {
   props: P;
 }
 
+/** A panel's content: drawn again only when its view or props change. */
+class PanelView<P extends object> extends Component<{ view: FunctionComponent<P>; props: P }> {
+  shouldComponentUpdate(next: { view: FunctionComponent<P>; props: P }): boolean {
+    return next.view !== this.props.view || next.props !== this.props.props;
+  }
+
+  render() {
+    const { view: View, props } = this.props;
+    return <View {...props} />;
+  }
+}
+
 /**
  * One tab's panel. Once drawn it stays, folded to no height and unseen
  * while another tab is shown: laid out all the same, so showing it takes
- * no new layout of its texts. It is drawn again only when it is shown or
- * folded or its content changes; its view and props are kept from draw to
- * draw by the screen, so a redraw of the screen passes it by.
+ * no new layout of its texts. Showing or folding it changes only its own
+ * box; its content is drawn again only when that content changes. Its
+ * view and props are kept from draw to draw by the screen, so a redraw of
+ * the screen passes it by.
  */
 class TabPanel<P extends object> extends Component<TabPanelProps<P>> {
   shouldComponentUpdate(next: TabPanelProps<P>): boolean {
@@ -38,7 +51,7 @@ class TabPanel<P extends object> extends Component<TabPanelProps<P>> {
   }
 
   render() {
-    const { tab, active, view: View, props } = this.props;
+    const { tab, active, view, props } = this.props;
     return (
       <div
         id={active ? panelId : undefined}
@@ -48,7 +61,7 @@ class TabPanel<P extends object> extends Component<TabPanelProps<P>> {
         aria-hidden={active ? undefined : 'true'}
         inert={!active}
       >
-        <View {...props} />
+        <PanelView view={view} props={props} />
       </div>
     );
   }
@@ -81,7 +94,11 @@ export function ResultTabs<P extends object>({
   const tabAnchor = useRef<HTMLDivElement>(null);
   const revealTab = useRef(false);
   const chooseTab = (key: TabKey) => {
-    revealTab.current = true;
+    // Asked before the change, while the page's layout is still clean:
+    // asking once the panels have changed would lay the page out twice
+    // for one tap. The row's place does not move with the panels below it.
+    revealTab.current =
+      tabAnchor.current !== null && tabAnchor.current.getBoundingClientRect().top < 0;
     setTab(key);
     setDrawn((list) => (list.includes(key) ? list : [...list, key]));
   };
