@@ -38,9 +38,10 @@ class PanelView<P extends object> extends Component<{ view: FunctionComponent<P>
 
 /**
  * One tab's panel. Once drawn it stays, folded to no height and unseen
- * while another tab is shown: laid out all the same, so showing it takes
- * no new layout of its texts. Showing or folding it changes only its own
- * box; its content is drawn again only when that content changes. Its
+ * while another tab is shown, its content left out of style and layout
+ * until it is shown again (so a tap restyles only the panel shown).
+ * Showing or folding it changes only its own box; its content is drawn
+ * again only when that content changes. Its
  * view and props are kept from draw to draw by the screen, so a redraw of
  * the screen passes it by.
  */
