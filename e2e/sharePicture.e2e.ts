@@ -9,16 +9,26 @@ import { openContext, settled, url, useBrowser } from './browser';
 
 const h = useBrowser();
 
+/** A stored reading cast by time on the given lunar month, day and double-hour. */
+function timeRecord(
+  [month, day, hour]: [number, number, number],
+  category: string,
+  question: string,
+  at: number,
+) {
+  return createHistoryRecord(
+    {
+      result: castByTime(month, day, hour),
+      input: { type: 'time', month, day, hour, category, question },
+      category,
+      question,
+    },
+    at,
+  );
+}
+
 /** 大安 cast by time at 2026-12-26 05:30 in the harness's time zone (Shanghai). */
-const record = createHistoryRecord(
-  {
-    result: castByTime(11, 18, 3),
-    input: { type: 'time', month: 11, day: 18, hour: 3, category: '事业', question: '能成吗' },
-    category: '事业',
-    question: '能成吗',
-  },
-  Date.UTC(2026, 11, 25, 21, 30),
-);
+const record = timeRecord([11, 18, 3], '事业', '能成吗', Date.UTC(2026, 11, 25, 21, 30));
 const fileName = '灵掌-大安-20261226-0530.png';
 
 /** Opens the stored reading from the history, with the given scripts run before the app. */
@@ -286,15 +296,7 @@ describe('the share picture', () => {
     return shownPixels(page);
   }
 
-  const other = createHistoryRecord(
-    {
-      result: castByTime(3, 9, 7),
-      input: { type: 'time', month: 3, day: 9, hour: 7, category: '感情', question: '还有希望吗' },
-      category: '感情',
-      question: '还有希望吗',
-    },
-    Date.UTC(2026, 11, 24, 11, 5),
-  );
+  const other = timeRecord([3, 9, 7], '感情', '还有希望吗', Date.UTC(2026, 11, 24, 11, 5));
 
   it.each([
     ['a switch of theme after a picture was drawn', 'dark'],
